@@ -1,0 +1,23 @@
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { applyUnits, computeUnits, MAX_COLUMN_WIDTH } from './scaling';
+
+/** The portrait column the app lives in; its size sets the design units, recomputed on resize. */
+export function ScaleFrame({ children }: { children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current!;
+    const update = () => {
+      const width = Math.min(window.innerWidth, MAX_COLUMN_WIDTH);
+      el.style.width = `${width}px`;
+      applyUnits(document.documentElement, computeUnits(width, window.innerHeight));
+    };
+    update();
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, []);
+  return (
+    <div ref={ref} className="scale-frame">
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,198 @@
+import mime from 'mime/lite';
+import { settings } from '../config/settings';
+import { debugPrint } from '../framework/debug';
+import { Get } from '../framework/navigation';
+import { showToast } from '../framework/toast';
+import { platform, type DeviceFile } from '../platform';
+import { anyText } from '../models/json';
+import { errorText, SecureStorageService } from './secure_storage_service';
+
+/**
+ * The reply envelope: a 2xx reply's decoded JSON exactly as sent, or
+ * {"success": false, "error": ...} for every failure.
+ */
+export type ApiReply = Record<string, unknown>;
+
+const NO_INTERNET = 'No Internet Connection';
+const SECRET_BODY_KEYS = ['password', 'confirm_password', 'otp'];
+
+/** A connection that failed to open or broke: fetch rejects with a TypeError. */
+class SocketError extends Error {}
+
+function failure(error: unknown): ApiReply {
+  return { success: false, error };
+}
+
+/** The one client of the REST backend. Once the network check answered, no call raises. */
+export class ApiHandlerService {
+  constructor(
+    readonly baseUrl: string = settings.apiBaseUrl,
+    readonly secureStorage: SecureStorageService = new SecureStorageService(),
+  ) {}
+
+  get(path: string): Promise<ApiReply> {
+    return this.send('GET', path, undefined, () => {
+      debugPrint('type:> get');
+    });
+  }
+
+  post(path: string, body: Record<string, unknown>): Promise<ApiReply> {
+    return this.send('POST', path, body, () => {
+      debugPrint('Type:> post');
+    });
+  }
+
+  delete(path: string): Promise<ApiReply> {
+    return this.send('DELETE', path, undefined, undefined);
+  }
+
+  /** Multipart POST of "user/profile-update": text fields in order, and "image" when the file exists. */
+  async postWithSingleImage(fields: Record<string, unknown>, file: DeviceFile | null): Promise<ApiReply> {
+    if (!(await this._isConnected())) return this.offline(true);
+    const headers = await this._getHeaders();
+    try {
+      const form = new FormData();
+      for (const [key, value] of Object.entries(fields)) form.append(key, anyText(value));
+      if (file) {
+        const bytes = await file.read();
+        if (bytes) {
+          const name = file.path.split(/[\\/]/).pop() ?? file.path;
+          const type = mime.getType(name) ?? 'image/jpeg';
+          form.append('image', new Blob([bytes], { type }), name);
+        }
+      }
+      // The multipart boundary takes the place of the JSON content type.
+      delete headers['Content-Type'];
+      const url = this.url('user/profile-update');
+      const response = await this.fetch(url, { method: 'POST', headers, body: form });
+      const text = await this.readBody(response, 'utf-8');
+      debugPrint('Response Status Code: ' + response.status);
+      debugPrint('Response Body: ' + text);
+      return this._handleResponse(response.status, text);
+    } catch (e) {
+      return this.caught(e);
+    }
+  }
+
+  async _isConnected(): Promise<boolean> {
+    const kinds = await platform().reachability.check();
+    return kinds.some((k) => k !== 'none');
+  }
+
+  async _getHeaders(): Promise<Record<string, string>> {
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    };
+    const token = await this.secureStorage.getValue('authtoken');
+    if (token !== null) headers.Authorization = 'Bearer ' + token;
+    return headers;
+  }
+
+  _handleResponse(status: number, text: string): ApiReply {
+    if (status < 200 || status > 299) {
+      const decoded: unknown = JSON.parse(text);
+      if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
+        throw new TypeError(`expected a JSON object, got ${describe(decoded)}`);
+      }
+      const message = (decoded as Record<string, unknown>).message ?? 'An error occurred';
+      if (status === 401) {
+        showToast(anyText(message), { background: '#F44336', color: '#FFFFFF' });
+        this._handleUnauthorized();
+      }
+      return failure(message);
+    }
+    return JSON.parse(text) as ApiReply;
+  }
+
+  _handleUnauthorized(): void {
+    debugPrint('Unauthorized access detected. Logging out user.');
+    void this.secureStorage.deleteValue('authtoken');
+    void this.secureStorage.deleteValue('user');
+    Get.offAllNamed('/signin');
+  }
+
+  private async send(
+    method: 'GET' | 'POST' | 'DELETE',
+    path: string,
+    body: Record<string, unknown> | undefined,
+    logType: (() => void) | undefined,
+  ): Promise<ApiReply> {
+    if (!(await this._isConnected())) return this.offline(method !== 'DELETE');
+    const headers = await this._getHeaders();
+    try {
+      const url = this.url(path);
+      const response = await this.fetch(url, {
+        method,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const text = await this.readBody(response);
+      if (method === 'DELETE') {
+        debugPrint('URLLLLLL+>' + url);
+      } else {
+        logType?.();
+        debugPrint('headers:> ' + JSON.stringify(withoutAuthorization(headers)));
+        if (body !== undefined) debugPrint('payload:> ' + JSON.stringify(withoutSecrets(body)));
+        debugPrint('URLLLLLL:> ' + url);
+        debugPrint(`Data:> Response(status: ${response.status})`);
+      }
+      return this._handleResponse(response.status, text);
+    } catch (e) {
+      return this.caught(e);
+    }
+  }
+
+  private url(path: string): string {
+    const joined = this.baseUrl + '/' + path;
+    // A base given as a path ("/api/v1") means the app's own origin.
+    return new URL(joined, globalThis.location?.href).toString();
+  }
+
+  private async fetch(url: string, init: RequestInit): Promise<Response> {
+    try {
+      return await fetch(url, init);
+    } catch (e) {
+      if (e instanceof TypeError) throw new SocketError(e.message);
+      throw e;
+    }
+  }
+
+  private async readBody(response: Response, fallback = 'utf-8'): Promise<string> {
+    let bytes: ArrayBuffer;
+    try {
+      bytes = await response.arrayBuffer();
+    } catch (e) {
+      throw new SocketError(errorText(e));
+    }
+    const charset = /charset=([^;]+)/i.exec(response.headers.get('content-type') ?? '')?.[1]?.trim();
+    return new TextDecoder(charset?.replace(/^"|"$/g, '') || fallback).decode(bytes);
+  }
+
+  private offline(openScreen: boolean): ApiReply {
+    showToast(NO_INTERNET);
+    if (openScreen) Get.toNamed('/noInternet');
+    return failure(NO_INTERNET);
+  }
+
+  private caught(e: unknown): ApiReply {
+    if (e instanceof SocketError) {
+      Get.toNamed('/noInternet');
+      return failure(NO_INTERNET);
+    }
+    return failure('Error: ' + errorText(e));
+  }
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  return Array.isArray(value) ? 'a list' : typeof value;
+}
+
+function withoutAuthorization(headers: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).filter(([k]) => k.toLowerCase() !== 'authorization'));
+}
+
+function withoutSecrets(body: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(body).filter(([k]) => !SECRET_BODY_KEYS.includes(k)));
+}
