@@ -8,6 +8,10 @@ export default defineConfig({
     outDir: process.env.QUORVI_OUT_DIR ?? 'dist',
     chunkSizeWarningLimit: 600,
   },
-  server: { host: '127.0.0.1', port: 5173 },
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    watch: { ignored: ['**/dist-e2e/**', '**/dist-bench/**', '**/reports/**'] },
+  },
   preview: { host: '127.0.0.1', port: 4173 },
 });
