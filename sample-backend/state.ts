@@ -1,5 +1,6 @@
 // The stand-in backend's in-memory data. Everything is made fresh by createState(), so
 // every test (and every demo run) starts from the same sample data.
+import { seedUsers, type UserRecord } from './data/users';
 
 /** A signed-up user. The user family adds the profile and wallet fields it needs. */
 export interface BackendUser {
@@ -65,7 +66,8 @@ export interface ControlRule {
 
 export interface BackendState {
   startedAt: Date;
-  users: Map<number, BackendUser>;
+  /** Users with their profile and wallet (data/users.ts); the demo account is id 1. */
+  users: Map<number, UserRecord>;
   /** Bearer token → user id. */
   tokens: Map<string, number>;
   codes: SentCode[];
@@ -87,7 +89,7 @@ export const REQUEST_LOG_LIMIT = 5000;
 export function createState(): BackendState {
   const counters = new Map<string, number>();
   const slots = new Map<string, unknown>();
-  return {
+  const state: BackendState = {
     startedAt: new Date(),
     users: new Map(),
     tokens: new Map(),
@@ -105,4 +107,6 @@ export function createState(): BackendState {
       return slots.get(key) as T;
     },
   };
+  seedUsers(state);
+  return state;
 }

@@ -67,7 +67,7 @@ export async function main(): Promise<void> {
   });
 
   // Registered before any route: both live as long as the app.
-  put(CricketController, () => new CricketController());
+  put(CricketController, () => CricketController._instance);
   put(SettingsController, () => new SettingsController());
 
   document.title = 'Quorvi';

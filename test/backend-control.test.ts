@@ -3,6 +3,7 @@
 import { Hono } from 'hono';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { issueToken, requireUser } from '../sample-backend/auth';
+import { makeUserRecord } from '../sample-backend/data/users';
 import { normalisePath, parseRule, ruleMatches, takeRule } from '../sample-backend/control';
 import type { BackendEnv } from '../sample-backend/http';
 import { startBackend, type RunningBackend } from '../sample-backend/server';
@@ -147,7 +148,7 @@ describe('over HTTP', () => {
   });
 
   it('logs bodies and the kind of Authorization, never its value', async () => {
-    backend.state.users.set(7, { id: 7, name: 'Asha', email: 'asha@example.test' });
+    backend.state.users.set(7, makeUserRecord({ id: 7, name: 'Asha', email: 'asha@example.test' }));
     const token = issueToken(backend.state, 7);
     await api('cricket/matches/upcoming', {
       method: 'POST',
@@ -213,7 +214,7 @@ describe('requireUser', () => {
     const backend = await startBackend({ quiet: true });
     try {
       const { state } = backend;
-      state.users.set(3, { id: 3, name: 'Ravi', email: 'ravi@example.test' });
+      state.users.set(3, makeUserRecord({ id: 3, name: 'Ravi', email: 'ravi@example.test' }));
       const app = new Hono<BackendEnv>();
       app.get('/me', (c) => {
         const user = requireUser(c, state);

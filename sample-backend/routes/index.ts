@@ -10,10 +10,11 @@ import type { BackendApp } from '../http';
 import type { BackendState } from '../state';
 import * as cricket from './cricket';
 import * as settings from './settings';
+import * as user from './user';
 
 export interface Family {
   register(api: BackendApp, state: BackendState, root: BackendApp): void;
   attach?(server: Server, state: BackendState): (() => void | Promise<void>) | void;
 }
 
-export const families: Family[] = [settings, cricket];
+export const families: Family[] = [settings, cricket, user];

@@ -1,0 +1,320 @@
+// Bench: a joined contest's leaderboard with 20,000 entries against one with 50.
+//   - the leaderboard's first screen (a tap on "Leaderboard" until its rows are painted) must
+//     take at most 1.5 times as long with 20,000 entries as with 50;
+//   - at any scroll position the page may hold about a hundred leaderboard rows at most.
+// It also prints, without a budget, how long each page takes from the tap on its card until the
+// user's own entries show (request, reading 20,000 records, first draw).
+//
+// Run by `npm run bench` (BENCH_DIST: the built app; CHROME_PATH: Chromium), or alone:
+//   node --import tsx scripts/bench-contest-view.ts        (builds dist-bench/ first)
+// It starts its own stand-in backend on the built app, so it knows the sample contests' ids.
+// Each result is one JSON line on stdout: {"figure","value","unit","budget","ok"}.
+import { spawnSync } from 'node:child_process';
+import { accessSync, constants, existsSync } from 'node:fs';
+import { delimiter, dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Page } from 'playwright-core';
+import { SAME_ORIGIN_SETTINGS } from '../e2e/global-setup';
+import { cricketData, type Contest } from '../sample-backend/data/cricket';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../sample-backend/data/users';
+import { startBackend } from '../sample-backend/server';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const RUNS = Number(process.env.BENCH_VIEW_RUNS ?? 15);
+const RATIO_BUDGET = 1.5;
+const ROWS_BUDGET = 100;
+
+const log = (...parts: unknown[]) => console.error('[contest-view]', ...parts);
+
+function row(figure: string, value: number, unit: string, budget: string | null, ok: boolean | null) {
+  console.log(JSON.stringify({ figure, value, unit, budget, ok }));
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+      try {
+        accessSync(join(dir, name), constants.X_OK);
+        return join(dir, name);
+      } catch {
+        // not in this folder
+      }
+    }
+  }
+  throw new Error('no Chromium on PATH; set CHROME_PATH');
+}
+
+/** The built app: the bench's shared build, else a fresh one with the same-origin settings. */
+function builtApp(): string {
+  if (process.env.BENCH_DIST) return process.env.BENCH_DIST;
+  const out = 'dist-bench';
+  if (!process.argv.includes('--no-build') || !existsSync(join(ROOT, out, 'index.html'))) {
+    log(`building ${out}/`);
+    const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+      cwd: ROOT,
+      env: { ...process.env, ...SAME_ORIGIN_SETTINGS, QUORVI_OUT_DIR: out },
+      stdio: ['ignore', 2, 2],
+    });
+    if (result.status !== 0) throw new Error(`vite build failed (exit ${result.status})`);
+  }
+  return join(ROOT, out);
+}
+
+const median = (values: number[]) => {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+const round = (n: number) => Math.round(n * 10) / 10;
+
+const viewRoute = (c: Contest) => `/cric-contest/view/${c.id}/${c.match.id}`;
+const onTop = (route: string) => `[data-route="${route}"]:not([aria-hidden])`;
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForURL((u) => u.hash === '#/signin', { timeout: 15_000 });
+  await page.getByPlaceholder('Enter Email Id').fill(DEMO_EMAIL);
+  await page.getByPlaceholder('Enter Password').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.waitForURL((u) => u.hash === '#/home', { timeout: 15_000 });
+}
+
+/** "My Matches" → Cricket → "Completed" → the match's contest page, on "My Contests". */
+async function openMatch(page: Page, contest: Contest): Promise<void> {
+  const home = page.locator(onTop('/home'));
+  await home.getByRole('tablist', { name: 'Home tabs' }).getByRole('tab', { name: 'My Matches' }).click();
+  const cricket = home
+    .getByRole('region', { name: 'My Matches' })
+    .getByRole('tabpanel', { name: 'Cricket' })
+    .first();
+  await cricket.getByRole('tab', { name: 'Completed' }).click();
+  await cricket
+    .getByRole('tabpanel', { name: 'Completed' })
+    .getByTestId('cricket-match-card')
+    .filter({ hasText: contest.match.local.code })
+    .click();
+  const route = `/cric-contest/${contest.match.id}`;
+  await page.waitForURL((u) => u.hash === '#' + route);
+  await page.locator(onTop(route)).getByRole('tab', { name: 'My Contests' }).click();
+  await page
+    .locator(`${onTop(route)} [data-testid="my-contest-card"]`)
+    .first()
+    .waitFor();
+}
+
+interface Timed {
+  /** Until the rows are in the page and laid out: the script, style and layout work. */
+  laidOut: number;
+  /** Until the frame after that is painted, which also waits for the next frame. */
+  painted: number;
+}
+
+/**
+ * Clicks an element inside the page and times it until `ready` matches; measured in the page,
+ * so the test driver's latency is left out.
+ */
+function clickUntil(page: Page, click: { selector: string; text?: string }, ready: string): Promise<Timed> {
+  return page.evaluate(
+    async ({ click, ready }) => {
+      // No named helpers in here: the script runner would wrap them in a function the page lacks.
+      const candidates = [...document.querySelectorAll<HTMLElement>(click.selector)];
+      const target =
+        click.text === undefined ? candidates[0] : candidates.find((e) => e.textContent === click.text);
+      if (!target) throw new Error(`nothing to click: ${click.selector} ${click.text ?? ''}`);
+      const started = performance.now();
+      target.click();
+      // A tap's update is drawn in a microtask after the event; a load arrives later, by frames.
+      await Promise.resolve();
+      while (!document.querySelector(ready)) {
+        await new Promise<void>((done) => requestAnimationFrame(() => done()));
+        if (performance.now() - started > 60_000) throw new Error(`not ready: ${ready}`);
+      }
+      document.querySelector(ready)!.getBoundingClientRect();
+      const laidOut = performance.now() - started;
+      await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+      return { laidOut, painted: performance.now() - started };
+    },
+    { click, ready },
+  );
+}
+
+interface Measured {
+  openMs: number;
+  firstScreen: Timed[];
+  mostRows: number;
+  shownAtEnd: boolean;
+}
+
+async function measure(page: Page, contest: Contest): Promise<Measured> {
+  const route = viewRoute(contest);
+  const { painted: openMs } = await clickUntil(
+    page,
+    {
+      selector: `${onTop(`/cric-contest/${contest.match.id}`)} [data-testid="my-contest-card"][data-contest-id="${contest.id}"]`,
+    },
+    `${onTop(route)} [data-testid="my-team-row"]`,
+  );
+  const tabs = `${onTop(route)} [role="tab"]`;
+  const leaderRow = `${onTop(route)} [data-testid="leaderboard-row"]`;
+  const firstScreen: Timed[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    await clickUntil(
+      page,
+      { selector: tabs, text: 'My Teams' },
+      `${onTop(route)} [data-testid="my-team-row"]`,
+    );
+    firstScreen.push(await clickUntil(page, { selector: tabs, text: 'Leaderboard' }, leaderRow));
+  }
+
+  // Rows in the page at scroll positions from the top to the end.
+  const counts: number[] = [];
+  let shownAtEnd = false;
+  for (const at of [0, 0.1, 0.25, 0.5, 0.75, 0.9, 1]) {
+    const seen = await page.evaluate(
+      async ({ selector, at }) => {
+        const list = document.querySelector(selector)!.closest('[role="list"]')!;
+        let scroller: HTMLElement | null = list.parentElement;
+        while (scroller && getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement;
+        scroller!.scrollTop = at * (scroller!.scrollHeight - scroller!.clientHeight);
+        for (let i = 0; i < 3; i++) await new Promise<void>((done) => requestAnimationFrame(() => done()));
+        const rows = [...document.querySelectorAll(selector)];
+        const view = scroller!.getBoundingClientRect();
+        const inView = rows.filter((r) => {
+          const b = r.getBoundingClientRect();
+          return b.bottom > view.top && b.top < view.bottom;
+        }).length;
+        return { rows: rows.length, inView, last: rows.at(-1)?.getAttribute('data-entry-id') ?? null };
+      },
+      { selector: leaderRow, at },
+    );
+    if (seen.inView === 0) throw new Error(`no leaderboard row in view at ${at * 100}% of the list`);
+    counts.push(seen.rows);
+    if (at === 1) shownAtEnd = seen.last !== null;
+  }
+  // Back to the contest page for the next contest.
+  await page.locator(onTop(route)).getByRole('button', { name: 'Back' }).click();
+  await page.waitForURL((u) => u.hash === `#/cric-contest/${contest.match.id}`);
+  return { openMs, firstScreen, mostRows: Math.max(...counts), shownAtEnd };
+}
+
+async function main(): Promise<void> {
+  const staticDir = builtApp();
+  const backend = await startBackend({ staticDir, quiet: true, control: false });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  try {
+    const data = cricketData(backend.state);
+    const joined = data.contests.filter(
+      (c) => c.match.status === 'completed' && c.entries.some((e) => e.userId === data.demoUserId),
+    );
+    const bySize = (c: Contest) => c.sampleCount + c.entries.length;
+    const small = joined.find((c) => bySize(c) <= 100);
+    const mega = joined.find((c) => bySize(c) >= 20_000);
+    if (!small || !mega)
+      throw new Error('the sample data has no joined 50-entry and 20,000-entry contests on one match');
+    if (small.match !== mega.match) throw new Error('the two contests are not on the same match');
+
+    const context = await browser.newContext({
+      baseURL: backend.url,
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await signIn(page);
+    await openMatch(page, mega);
+    // A first pass warms the code chunks and the pictures of both first screens.
+    await measure(page, small);
+    await measure(page, mega);
+    const few = await measure(page, small);
+    const many = await measure(page, mega);
+    await context.close();
+
+    const laid = (m: Measured) => m.firstScreen.map((t) => t.laidOut);
+    const painted = (m: Measured) => m.firstScreen.map((t) => t.painted);
+    const fewMs = median(laid(few));
+    const manyMs = median(laid(many));
+    for (const [c, m] of [
+      [small, few],
+      [mega, many],
+    ] as const)
+      log(
+        `${bySize(c)} entries: laid out ${laid(m).map(round).join(', ')} ms; painted ${painted(m).map(round).join(', ')} ms`,
+      );
+    const n = (c: Contest) => bySize(c).toLocaleString('en-US');
+    row(
+      `contest view: leaderboard first screen laid out, ${n(small)} entries (median of ${RUNS})`,
+      round(fewMs),
+      'ms',
+      null,
+      null,
+    );
+    row(
+      `contest view: leaderboard first screen laid out, ${n(mega)} entries (median of ${RUNS})`,
+      round(manyMs),
+      'ms',
+      `<= ${RATIO_BUDGET} x ${n(small)} entries (${round(RATIO_BUDGET * fewMs)} ms)`,
+      manyMs <= RATIO_BUDGET * fewMs,
+    );
+    const fewPaint = median(painted(few));
+    const manyPaint = median(painted(many));
+    row(
+      `contest view: leaderboard first screen painted, ${n(small)} entries (median of ${RUNS})`,
+      round(fewPaint),
+      'ms',
+      null,
+      null,
+    );
+    row(
+      `contest view: leaderboard first screen painted, ${n(mega)} entries (median of ${RUNS})`,
+      round(manyPaint),
+      'ms',
+      `<= ${RATIO_BUDGET} x ${n(small)} entries (${round(RATIO_BUDGET * fewPaint)} ms)`,
+      manyPaint <= RATIO_BUDGET * fewPaint,
+    );
+    row(
+      `contest view: most leaderboard rows in the DOM while scrolling ${n(mega)} entries`,
+      many.mostRows,
+      'rows',
+      `<= ${ROWS_BUDGET}`,
+      many.mostRows <= ROWS_BUDGET && many.shownAtEnd,
+    );
+    row(
+      `contest view: tap to own entries shown, ${n(small)} entries (request, reading, draw)`,
+      round(few.openMs),
+      'ms',
+      null,
+      null,
+    );
+    row(
+      `contest view: tap to own entries shown, ${n(mega)} entries (request, reading, draw)`,
+      round(many.openMs),
+      'ms',
+      null,
+      null,
+    );
+  } finally {
+    await browser.close();
+    await backend.close();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (e: unknown) => {
+    console.error(e instanceof Error ? (e.stack ?? e.message) : String(e));
+    process.exit(1);
+  },
+);

@@ -1,0 +1,114 @@
+// How long reading an upcoming-matches reply into records takes.
+// Usage: npx tsx scripts/bench-records.ts [matches]   (default 5000 matches of 22 players each)
+// Prints the reply's size, then the median time per 1,000 match records (each with its 22
+// players): for reading the decoded reply (what the controller does) and for decoding plus reading.
+import { list, records } from '../src/models/json';
+import { MatchModel } from '../src/models/matchmodel';
+
+const MATCHES = Number(process.argv[2] ?? 5000);
+const RUNS = 15;
+const ROLES = [
+  'Wicketkeeper',
+  'Batsman',
+  'Batsman',
+  'Batsman',
+  'Batsman',
+  'Allrounder',
+  'Allrounder',
+  'Bowler',
+  'Bowler',
+  'Bowler',
+  'Bowler',
+];
+
+function squad(teamId: number, code: string): Record<string, unknown>[] {
+  return ROLES.map((role, i) => ({
+    player_id: teamId * 100 + i + 1,
+    fullname: `Player ${teamId}-${i + 1}`,
+    image_path: `https://img.example.test/players/${teamId * 100 + i + 1}.png`,
+    battingstyle: 'right-hand-bat',
+    bowlingstyle: i > 6 ? 'right-arm-fast' : null,
+    position_id: ROLES.indexOf(role) + 1,
+    position_name: role,
+    team_name: `Side ${teamId}`,
+    team_code: code,
+    team_id: teamId,
+    credits: 7 + ((i * 7) % 8) / 2,
+  }));
+}
+
+function reply(count: number): Record<string, unknown> {
+  const start = Date.UTC(2031, 4, 9, 14);
+  const data = Array.from({ length: count }, (_, n) => {
+    const local = 10 + 2 * n;
+    const visitor = local + 1;
+    return {
+      localteam_name: `Side ${local}`,
+      localteam_code: `S${local}`,
+      localteam_image_path: `https://img.example.test/teams/${local}.png`,
+      visitorteam_name: `Side ${visitor}`,
+      visitorteam_code: `S${visitor}`,
+      visitorteam_image_path: null,
+      starting_at: new Date(start + n * 3_600_000).toISOString(),
+      localteam_id: local,
+      visitorteam_id: visitor,
+      fixture_id: 100_000 + n,
+      league_id: 5,
+      note: '',
+      season_id: 2031,
+      round: `Match ${n + 1}`,
+      league_name: 'Premier T20',
+      league_code: 'PT20',
+      playing11: [],
+      teama: squad(local, `S${local}`),
+      teamb: squad(visitor, `S${visitor}`),
+      is_live: false,
+      is_cancelled: false,
+      mega: 5000,
+      lineup: n % 2 === 0,
+      is_completed: false,
+      scores: [],
+    };
+  });
+  return { success: true, message: 'Upcoming matches', data };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function time(fn: () => unknown): number {
+  const started = performance.now();
+  fn();
+  return performance.now() - started;
+}
+
+const decoded = reply(MATCHES);
+const text = JSON.stringify(decoded);
+const read = (json: Record<string, unknown>) => list(json, 'data', records(MatchModel.fromJson));
+
+// Warm the JIT before measuring.
+for (let i = 0; i < 3; i++) read(decoded);
+if (read(decoded).length !== MATCHES) throw new Error('the reply did not read back whole');
+
+const readOnly = median(Array.from({ length: RUNS }, () => time(() => read(decoded))));
+const parseAndRead = median(
+  Array.from({ length: RUNS }, () => time(() => read(JSON.parse(text) as Record<string, unknown>))),
+);
+const per1000 = (ms: number) => ((ms * 1000) / MATCHES).toFixed(2);
+// Each match holds 22 player records besides itself.
+const perRecord = (ms: number) => ((ms * 1000) / (MATCHES * 23)).toFixed(2);
+
+console.log(
+  `reply: ${MATCHES} matches, ${MATCHES * 22} players, ${(text.length / 1e6).toFixed(1)} MB of JSON`,
+);
+for (const [label, ms] of [
+  ['reading records', readOnly],
+  ['decoding + reading', parseAndRead],
+] as const) {
+  console.log(
+    `${label}: ${ms.toFixed(1)} ms in all, ${per1000(ms)} ms per 1,000 records ` +
+      `(match records; ${perRecord(ms)} ms per 1,000 counting each player)`,
+  );
+}

@@ -1,0 +1,210 @@
+// Bench: the transactions page with a history of 5,000 entries against one of 50.
+//   - its first screen (a tap on "Transaction History" until the rows are painted, which
+//     includes the request, reading the records, grouping them by day and the first draw) must
+//     take at most 1.5 times as long with 5,000 entries as with 50;
+//   - it also prints, without a budget, how many rows the page holds with 5,000 entries.
+//
+// Run by `npm run bench` (BENCH_DIST: the built app; CHROME_PATH: Chromium), or alone:
+//   node --import tsx scripts/bench-transactions.ts        (builds dist-bench/ first)
+// It starts its own stand-in backend on the built app and sets the demo user's history itself.
+// Each result is one JSON line on stdout: {"figure","value","unit","budget","ok"}.
+import { spawnSync } from 'node:child_process';
+import { accessSync, constants, existsSync } from 'node:fs';
+import { delimiter, dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Page } from 'playwright-core';
+import { SAME_ORIGIN_SETTINGS } from '../e2e/global-setup';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  DEMO_USER_ID,
+  stamp,
+  type TransactionRecord,
+  type UserRecord,
+} from '../sample-backend/data/users';
+import { startBackend } from '../sample-backend/server';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const RUNS = Number(process.env.BENCH_TNX_RUNS ?? 9);
+const RATIO_BUDGET = 1.5;
+const SMALL = 50;
+const LARGE = 5000;
+
+const log = (...parts: unknown[]) => console.error('[transactions]', ...parts);
+
+function row(figure: string, value: number, unit: string, budget: string | null, ok: boolean | null) {
+  console.log(JSON.stringify({ figure, value, unit, budget, ok }));
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+      try {
+        accessSync(join(dir, name), constants.X_OK);
+        return join(dir, name);
+      } catch {
+        // not in this folder
+      }
+    }
+  }
+  throw new Error('no Chromium on PATH; set CHROME_PATH');
+}
+
+/** The built app: the bench's shared build, else a fresh one with the same-origin settings. */
+function builtApp(): string {
+  if (process.env.BENCH_DIST) return process.env.BENCH_DIST;
+  const out = 'dist-bench';
+  if (!process.argv.includes('--no-build') || !existsSync(join(ROOT, out, 'index.html'))) {
+    log(`building ${out}/`);
+    const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+      cwd: ROOT,
+      env: { ...process.env, ...SAME_ORIGIN_SETTINGS, QUORVI_OUT_DIR: out },
+      stdio: ['ignore', 2, 2],
+    });
+    if (result.status !== 0) throw new Error(`vite build failed (exit ${result.status})`);
+  }
+  return join(ROOT, out);
+}
+
+const median = (values: number[]) => {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+const round = (n: number) => Math.round(n * 10) / 10;
+
+const onTop = (route: string) => `[data-route="${route}"]:not([aria-hidden])`;
+const ROW = `${onTop('/transaction')} [data-testid="transaction-row"]`;
+
+/** `count` entries, newest first, about ten a day, credits and debits mixed. */
+function history(count: number): TransactionRecord[] {
+  const now = Date.now();
+  return Array.from({ length: count }, (_, i) => {
+    const at = stamp(new Date(now - i * 8_640_000 - 60_000));
+    const credit = i % 3 === 0;
+    return {
+      id: i + 1,
+      user_id: DEMO_USER_ID,
+      type: credit ? 1 : 2,
+      amount: credit ? 100 + (i % 7) * 12.5 : 49,
+      desc: credit ? `Contest winnings|Match ${i % 40} · Mega Contest` : `Joined contest|Match ${i % 40} · Head to Head`,
+      created_at: at,
+      updated_at: at,
+    };
+  });
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForURL((u) => u.hash === '#/signin', { timeout: 15_000 });
+  await page.getByPlaceholder('Enter Email Id').fill(DEMO_EMAIL);
+  await page.getByPlaceholder('Enter Password').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.waitForURL((u) => u.hash === '#/home', { timeout: 15_000 });
+  const home = page.locator(onTop('/home'));
+  await home.getByRole('tablist', { name: 'Home tabs' }).getByRole('tab', { name: 'Account' }).click();
+  // The account header names the user once the profile has loaded.
+  await home.getByRole('region', { name: 'Account' }).getByText(DEMO_EMAIL).waitFor();
+}
+
+/**
+ * Taps "Transaction History" inside the page and times it until `ready` matches and the next
+ * frame is painted; measured in the page, so the test driver's latency is left out.
+ */
+function tapUntil(page: Page, ready: string): Promise<number> {
+  return page.evaluate(async (ready) => {
+    // No named helpers in here: the script runner would wrap them in a function the page lacks.
+    const account = document.querySelector('[data-route="/home"]:not([aria-hidden]) section[aria-label="Account"]');
+    const label = [...(account?.querySelectorAll<HTMLElement>('*') ?? [])].find(
+      (e) => e.children.length === 0 && e.textContent === 'Transaction History',
+    );
+    const target = label?.closest<HTMLElement>('button, [role="button"]') ?? label;
+    if (!target) throw new Error('no "Transaction History" option');
+    const started = performance.now();
+    target.click();
+    await Promise.resolve();
+    while (!document.querySelector(ready)) {
+      await new Promise<void>((done) => requestAnimationFrame(() => done()));
+      if (performance.now() - started > 60_000) throw new Error(`not ready: ${ready}`);
+    }
+    document.querySelector(ready)!.getBoundingClientRect();
+    await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+    return performance.now() - started;
+  }, ready);
+}
+
+async function back(page: Page): Promise<void> {
+  await page.locator(onTop('/transaction')).getByRole('button', { name: 'Back' }).click();
+  await page.waitForURL((u) => u.hash === '#/home');
+}
+
+async function main(): Promise<void> {
+  const staticDir = builtApp();
+  const backend = await startBackend({ staticDir, quiet: true, control: false });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    const demo = backend.state.users.get(DEMO_USER_ID) as UserRecord;
+    const lists: Record<number, TransactionRecord[]> = { [SMALL]: history(SMALL), [LARGE]: history(LARGE) };
+    const context = await browser.newContext({
+      baseURL: backend.url,
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await signIn(page);
+
+    /** One timed opening with `count` entries, after an opening that left the list empty. */
+    const openWith = async (count: number): Promise<number> => {
+      demo.transactions = [];
+      await tapUntil(page, `${onTop('/transaction')} [data-testid="transactions-empty"]`);
+      await back(page);
+      demo.transactions = lists[count];
+      return tapUntil(page, ROW);
+    };
+
+    // Warm-up: the page's code, the fonts and the engine's compiled paths.
+    for (const count of [SMALL, LARGE]) {
+      await openWith(count);
+      await back(page);
+    }
+
+    const times: Record<number, number[]> = { [SMALL]: [], [LARGE]: [] };
+    let largeRows = 0;
+    for (let i = 0; i < RUNS; i++) {
+      for (const count of i % 2 ? [LARGE, SMALL] : [SMALL, LARGE]) {
+        times[count].push(await openWith(count));
+        if (count === LARGE) largeRows = await page.locator(ROW).count();
+        await back(page);
+      }
+    }
+    await context.close();
+
+    const small = median(times[SMALL]);
+    const large = median(times[LARGE]);
+    log(`runs: ${SMALL}: ${times[SMALL].map(round).join(', ')} ms; ${LARGE}: ${times[LARGE].map(round).join(', ')} ms`);
+    row(`transactions: first screen, ${SMALL} entries (median of ${RUNS})`, round(small), 'ms', null, null);
+    row(
+      '5,000 transactions render their first screen within 1.5 times the time of 50',
+      round(large),
+      'ms',
+      `<= ${RATIO_BUDGET} x ${round(small)} ms = ${round(small * RATIO_BUDGET)} ms`,
+      large <= small * RATIO_BUDGET,
+    );
+    row('transactions: rows in the page with 5,000 entries', largeRows, 'rows', null, null);
+  } finally {
+    await browser.close();
+    await backend.close();
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,150 @@
+import { makeAutoObservable } from 'mobx';
+import { debugPrint } from '../framework/debug';
+import { Get } from '../framework/navigation';
+import { showToast } from '../framework/toast';
+import { asJson, bool, obj, records, type Json } from '../models/json';
+import { LeaderBoardUser, TransactionModel, UserModel } from '../models/user_model';
+import type { DeviceFile } from '../platform';
+import { ApiHandlerService } from '../services/api_handler_service';
+import { errorText, SecureStorageService } from '../services/secure_storage_service';
+
+/**
+ * The map's plain text form ("{id: 7, name: Asha, account: {id: 3}}"), the way the "user"
+ * record is kept after a profile load. It is not JSON and nothing reads it back.
+ */
+export function mapText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return '[' + value.map(mapText).join(', ') + ']';
+  if (typeof value === 'object') {
+    return (
+      '{' +
+      Object.entries(value as Json)
+        .map(([k, v]) => `${k}: ${mapText(v)}`)
+        .join(', ') +
+      '}'
+    );
+  }
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+function showMessage(reply: Json): void {
+  const message = reply['message'];
+  if (typeof message === 'string') showToast(message);
+}
+
+/** The signed-in user's data while the home shell is open; the home page registers it. */
+export class UserController {
+  currentUser: UserModel | null = null;
+  /** Filled by nothing in the app; the chat's user list reads it. */
+  users: UserModel[] = [];
+  transactions: TransactionModel[] = [];
+  leaderboard: LeaderBoardUser[] = [];
+  isLeaderboardLoading = true;
+
+  constructor(
+    readonly apiService: ApiHandlerService = new ApiHandlerService(),
+    readonly secureStorage: SecureStorageService = new SecureStorageService(),
+  ) {
+    makeAutoObservable(this, { apiService: false, secureStorage: false }, { autoBind: true });
+  }
+
+  onInit(): void {
+    // Started without waiting; a malformed reply only leaves the values as they were.
+    void this.getUserDetails().catch((e) => debugPrint('Error fetching profile: ' + errorText(e)));
+    void this.getLeaderBoard();
+  }
+
+  private setCurrentUser(user: UserModel): void {
+    this.currentUser = user;
+  }
+
+  private setTransactions(list: TransactionModel[]): void {
+    this.transactions = list;
+  }
+
+  private setLeaderboard(list: LeaderBoardUser[]): void {
+    this.leaderboard = list;
+  }
+
+  private setLeaderboardLoading(value: boolean): void {
+    this.isLeaderboardLoading = value;
+  }
+
+  /** Loads "user/profile" into `currentUser` and keeps it under "user"; true when loaded. */
+  async getUserDetails(): Promise<boolean> {
+    const reply = asJson(await this.apiService.get('user/profile'), 'reply');
+    if (!bool(reply, 'success')) return false;
+    await this.takeUser(obj(reply, 'data'));
+    return true;
+  }
+
+  async updateProfile(fields: Record<string, string>, image: DeviceFile | null): Promise<boolean> {
+    const reply = asJson(await this.apiService.postWithSingleImage(fields, image), 'reply');
+    if (bool(reply, 'success')) {
+      await this.takeUser(obj(reply, 'data'));
+      showToast('Profile updated successfully.');
+      return true;
+    }
+    if (reply['status'] === 200) showMessage(reply);
+    else showToast('Somthing went wrong.');
+    return false;
+  }
+
+  async submitDeposit(amount: string, utrNo: string): Promise<boolean> {
+    const reply = asJson(
+      await this.apiService.post('user/recharge', { amount, utr_no: utrNo, method: 1 }),
+      'reply',
+    );
+    if (!bool(reply, 'success')) return false;
+    showMessage(reply);
+    return true;
+  }
+
+  async submitWithdraw(amount: string, method: string): Promise<boolean> {
+    const reply = asJson(await this.apiService.post('user/withdraw', { method, amount }), 'reply');
+    const success = bool(reply, 'success');
+    showMessage(reply);
+    return success;
+  }
+
+  async getUserTnx(): Promise<void> {
+    const reply = asJson(await this.apiService.get('user/transaction'), 'reply');
+    if (!bool(reply, 'success')) return;
+    const data = reply['data'];
+    if (data === undefined || data === null || data === '') return;
+    if (!Array.isArray(data)) throw new TypeError('"data": expected a list');
+    this.setTransactions(data.map(records(TransactionModel.fromJson)));
+  }
+
+  async getLeaderBoard(): Promise<void> {
+    this.setLeaderboardLoading(true);
+    try {
+      const reply = asJson(await this.apiService.get('user/leaderboard'), 'reply');
+      if (bool(reply, 'success')) {
+        const data = reply['data'];
+        if (!Array.isArray(data)) throw new TypeError('"data": expected a list');
+        this.setLeaderboard(data.map(records(LeaderBoardUser.fromJson)));
+      } else {
+        this.setLeaderboard([]);
+      }
+    } catch (e) {
+      debugPrint('Error fetching leaderboard: ' + errorText(e));
+      this.setLeaderboard([]);
+    } finally {
+      this.setLeaderboardLoading(false);
+    }
+  }
+
+  async logout(): Promise<void> {
+    await this.secureStorage.deleteValue('authtoken');
+    await this.secureStorage.deleteValue('user');
+    Get.offAllNamed('/signin');
+  }
+
+  /** Reads the record first, so a malformed one changes nothing. */
+  private async takeUser(data: Json): Promise<void> {
+    const user = UserModel.fromJson(data);
+    this.setCurrentUser(user);
+    await this.secureStorage.setValue('user', mapText(data));
+  }
+}

@@ -1,0 +1,77 @@
+import { lazy } from 'react';
+import { intParam, type GetPage } from '../framework/routes';
+import { NoInternet } from '../views/no_internet';
+import { Splash } from '../views/splash';
+import { OTP } from '../views/auth/otp';
+import { SignIn } from '../views/auth/sign_in';
+import { SignupPage } from '../views/auth/signup_page';
+
+// The home shell, its tabs and the carousel load after sign-in, not with the sign-in screen.
+const MyHomePage = lazy(() => import('../views/home/home_page').then((m) => ({ default: m.MyHomePage })));
+// The money and profile screens load on first use, keeping them out of the start-up bundle.
+const DepositPage = lazy(() =>
+  import('../views/recharge/deposit_page').then((m) => ({ default: m.DepositPage })),
+);
+const WithdrawPage = lazy(() =>
+  import('../views/recharge/withdraw_page').then((m) => ({ default: m.WithdrawPage })),
+);
+const TransactionPage = lazy(() =>
+  import('../views/recharge/transaction_page').then((m) => ({ default: m.TransactionPage })),
+);
+const ProfilePage = lazy(() =>
+  import('../views/profile/profile_page').then((m) => ({ default: m.ProfilePage })),
+);
+
+const ContastListPage = lazy(() =>
+  import('../views/cricket/contast_list_page').then((m) => ({ default: m.ContastListPage })),
+);
+const ContastViewPage = lazy(() =>
+  import('../views/cricket/contest_view/contast_view_page').then((m) => ({ default: m.ContastViewPage })),
+);
+const CricTeamCreateOrUpdate = lazy(() =>
+  import('../views/cricket/team/cric_team_create_or_update').then((m) => ({
+    default: m.CricTeamCreateOrUpdate,
+  })),
+);
+const TeamPreview = lazy(() =>
+  import('../views/cricket/team/team_preview').then((m) => ({ default: m.TeamPreview })),
+);
+const CricTeamFinal = lazy(() =>
+  import('../views/cricket/team/cric_team_final').then((m) => ({ default: m.CricTeamFinal })),
+);
+
+/** The route table. Later areas add their entries here. */
+export const AppPages: { routes: GetPage[] } = {
+  routes: [
+    { name: '/splash', page: () => <Splash /> },
+    { name: '/noInternet', page: () => <NoInternet /> },
+    { name: '/signin', page: () => <SignIn /> },
+    { name: '/otp', page: (route) => <OTP arguments={route.arguments} /> },
+    { name: '/register', page: () => <SignupPage /> },
+    { name: '/home', page: () => <MyHomePage /> },
+    { name: '/deposit', page: () => <DepositPage /> },
+    { name: '/withdraw', page: () => <WithdrawPage /> },
+    { name: '/transaction', page: () => <TransactionPage /> },
+    { name: '/profile', page: () => <ProfilePage /> },
+    {
+      name: '/cric-contest/:matchId',
+      page: (route) => <ContastListPage matchId={intParam(route.params, 'matchId')} />,
+    },
+    {
+      name: '/cric-contest/view/:contestId/:matchId',
+      page: (route) => (
+        <ContastViewPage
+          contestId={intParam(route.params, 'contestId')}
+          matchId={intParam(route.params, 'matchId')}
+        />
+      ),
+    },
+    // The match id of the builder's path is read and not used: the match comes in the arguments.
+    {
+      name: '/cric-team-add-update/:matchId',
+      page: (route) => <CricTeamCreateOrUpdate arguments={route.arguments} />,
+    },
+    { name: '/my-team', page: (route) => <TeamPreview arguments={route.arguments} /> },
+    { name: '/cric-team-final', page: (route) => <CricTeamFinal arguments={route.arguments} /> },
+  ],
+};

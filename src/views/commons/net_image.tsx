@@ -1,0 +1,84 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { debugPrint } from '../../framework/debug';
+import styles from './net_image.module.css';
+
+export interface NetImageProps {
+  /** The picture's address; an empty address counts as a failure. */
+  src: string;
+  alt?: string;
+  className?: string;
+  /** Size and shape of the box (width, height, border-radius...). */
+  style?: CSSProperties;
+  fit?: 'cover' | 'fill' | 'contain';
+  /** Shown while the picture loads, centred in the box. Default: a light grey square. */
+  placeholder?: ReactNode;
+  /** Shown when the picture fails, centred in the box. Default: a grey square; null shows nothing. */
+  error?: ReactNode;
+  /** Called once per failed address (after the debug line "Image error: ..."). */
+  onError?: (src: string) => void;
+  loading?: 'eager' | 'lazy';
+}
+
+type Phase = 'loading' | 'loaded' | 'failed';
+
+/**
+ * A network picture in a box: the placeholder while it loads, the error view when it fails.
+ * The WebView's HTTP cache keeps pictures already seen.
+ */
+export function NetImage({
+  src,
+  alt = '',
+  className,
+  style,
+  fit = 'cover',
+  placeholder,
+  error,
+  onError,
+  loading = 'eager',
+}: NetImageProps) {
+  const [state, setState] = useState<{ src: string; phase: Phase }>({ src, phase: src ? 'loading' : 'failed' });
+  // A new address starts over (state derived from the prop during render, not in an effect).
+  let phase = state.phase;
+  if (state.src !== src) {
+    phase = src ? 'loading' : 'failed';
+    setState({ src, phase });
+  }
+
+  const fail = () => {
+    debugPrint('Image error: ' + (src ? 'could not load ' + src : 'no address'));
+    setState({ src, phase: 'failed' });
+    onError?.(src);
+  };
+
+  return (
+    <span className={`${styles.box} ${className ?? ''}`} style={style} data-image-state={phase}>
+      {src && phase !== 'failed' && (
+        <img
+          key={src}
+          className={styles.img}
+          style={{ objectFit: fit, opacity: phase === 'loaded' ? 1 : 0 }}
+          src={src}
+          alt={alt}
+          loading={loading}
+          decoding="async"
+          draggable={false}
+          ref={(img) => {
+            // A picture already in the cache may be complete before React listens.
+            if (img?.complete && img.naturalWidth > 0 && phase === 'loading')
+              queueMicrotask(() => setState((s) => (s.src === src ? { src, phase: 'loaded' } : s)));
+          }}
+          onLoad={() => setState((s) => (s.src === src ? { src, phase: 'loaded' } : s))}
+          onError={fail}
+        />
+      )}
+      {phase === 'loading' && (
+        <span className={placeholder === undefined ? `${styles.slot} ${styles.placeholder}` : styles.slot}>
+          {placeholder}
+        </span>
+      )}
+      {phase === 'failed' && (
+        <span className={error === undefined ? `${styles.slot} ${styles.error}` : styles.slot}>{error}</span>
+      )}
+    </span>
+  );
+}

@@ -1,0 +1,261 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useState } from 'react';
+import { MdAccountBalanceWallet, MdArrowBack, MdSportsCricket } from 'react-icons/md';
+import { backgroundColor } from '../../../constants/color_const';
+import { CricContestPageController } from '../../../controllers/cric_contest_page_controller';
+import { UserController } from '../../../controllers/user_controller';
+import { debugPrint } from '../../../framework/debug';
+import { useController } from '../../../framework/hooks';
+import { Get } from '../../../framework/navigation';
+import { find } from '../../../framework/registry';
+import { sp } from '../../../framework/scaling';
+import type { ContestModel, JoinedCricContestTeam } from '../../../models/contest_model';
+import type { CricScoreModel, MatchModel } from '../../../models/matchmodel';
+import type { UserModel } from '../../../models/user_model';
+import { errorText } from '../../../services/secure_storage_service';
+import { showBalanceCard } from '../../commons/balance_card';
+import { PullToRefresh } from '../../commons/pull_to_refresh';
+import { Spinner } from '../../commons/spinner';
+import { isUpcoming } from '../contest_math';
+import { MatchCountdown } from '../countdown';
+import { getMatchStatus } from '../match_status';
+import { TeamLogo } from '../team_logo';
+import {
+  headerExtraHeight,
+  leaderboardOrder,
+  ownEntries,
+  pointsText,
+  prizeBandLabel,
+  scoreTexts,
+  sideScore,
+} from './contest_view_texts';
+import { LeaderboardList } from './leaderboard_list';
+import styles from './contast_view_page.module.css';
+
+const TABS = ['My Teams', 'Leaderboard', 'Winnings Details'] as const;
+
+const countdownNumbers = { color: backgroundColor, fontWeight: 'bold', fontSize: sp(13) } as const;
+const countdownColons = { color: backgroundColor, fontSize: sp(11) } as const;
+
+/** The signed-in user when the page opens; none when the home page has not registered its controller. */
+function signedInUser(): UserModel | null {
+  try {
+    return find(UserController).currentUser;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A contest the user joined ("/cric-contest/view/:contestId/:matchId"): the match's header,
+ * then the user's own entries, the leaderboard by points and the prize bands.
+ */
+export const ContastViewPage = observer(function ContastViewPage({
+  contestId,
+  matchId,
+}: {
+  contestId: number;
+  matchId: number;
+}) {
+  const controller = useController(CricContestPageController, () => new CricContestPageController());
+  const [user] = useState(signedInUser);
+  const [tab, setTab] = useState(0);
+
+  const refreshData = async () => {
+    controller.setLoading(true);
+    await controller.getContestViewData(contestId, matchId);
+    controller.setLoading(false);
+  };
+
+  useEffect(() => {
+    // A failed load leaves the page as it was (a spinner while nothing has come) and the flag set.
+    refreshData().catch((e) => debugPrint('Error fetching contest view: ' + errorText(e)));
+    // Loaded once when the page opens; a pull loads again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const match = controller.matchData;
+  const contest = controller.contest;
+  const entries = controller.joinedTeams;
+  // Sorted once per load, so switching to the leaderboard only draws rows.
+  const board = useMemo(() => leaderboardOrder(entries), [entries]);
+  return (
+    <div className={styles.page}>
+      <header className={styles.appBar}>
+        <div className={styles.titleRow}>
+          <button type="button" className={styles.iconButton} aria-label="Back" onClick={() => Get.back()}>
+            <MdArrowBack size={24} aria-hidden />
+          </button>
+          <div className={styles.title}>
+            <ViewTitle match={match} />
+          </div>
+          <button type="button" className={styles.iconButton} aria-label="Wallet" onClick={showBalanceCard}>
+            <MdAccountBalanceWallet size={24} aria-hidden />
+          </button>
+        </div>
+        <MatchHeader match={match} />
+        <div className={styles.tabBar} role="tablist">
+          {TABS.map((title, i) => (
+            <button
+              key={title}
+              type="button"
+              role="tab"
+              aria-selected={i === tab}
+              className={`${styles.tab} ${i === tab ? styles.tabSelected : ''}`}
+              onClick={() => setTab(i)}
+            >
+              {title}
+            </button>
+          ))}
+        </div>
+      </header>
+      <main className={styles.body}>
+        {contest === null ? (
+          <div className={styles.centre}>
+            <Spinner />
+          </div>
+        ) : (
+          <TabPage
+            key={tab}
+            tab={tab}
+            contest={contest}
+            entries={entries}
+            board={board}
+            userId={user?.id ?? null}
+            refresh={refreshData}
+          />
+        )}
+      </main>
+    </div>
+  );
+});
+
+function ViewTitle({ match }: { match: MatchModel | null }) {
+  if (!match) return <h1 className={styles.titleText}>No match data available</h1>;
+  return (
+    <>
+      <h1 className={styles.titleText}>{match.localteamCode + ' vs ' + match.visitorteamCode}</h1>
+      <span className={styles.subtitle} data-testid="match-time-left">
+        {isUpcoming(match) ? (
+          <>
+            <MatchCountdown
+              endMs={match.startingAt.epochMs}
+              numberStyle={countdownNumbers}
+              colonStyle={countdownColons}
+            />
+            {' left'}
+          </>
+        ) : (
+          getMatchStatus(match)
+        )}
+      </span>
+    </>
+  );
+}
+
+/** The score row (when the match has scores) and the note, in the room the match needs. */
+function MatchHeader({ match }: { match: MatchModel | null }) {
+  const extra = headerExtraHeight(match);
+  // A note on a match without scores gets the room it needs rather than being cut off.
+  const grow = match !== null && match.scores.length === 0 && match.note !== '';
+  return (
+    <div className={styles.header} style={grow ? { minHeight: sp(extra) } : { height: sp(extra) }}>
+      {match && match.scores.length > 0 && (
+        <div className={styles.scores} data-testid="score-row">
+          <div className={styles.side}>
+            <span className={styles.sideCode}>{match.localteamCode}</span>
+            <div className={styles.scoreLine}>
+              <TeamLogo src={match.localteamImagePath} size={28} />
+              <SideScore score={sideScore(match.scores, match.localteamId)} mirrored={false} />
+            </div>
+          </div>
+          <div className={`${styles.side} ${styles.sideRight}`}>
+            <span className={styles.sideCode}>{match.visitorteamCode}</span>
+            <div className={styles.scoreLine}>
+              <SideScore score={sideScore(match.scores, match.visitorteamId)} mirrored />
+              <TeamLogo src={match.visitorteamImagePath} size={28} />
+            </div>
+          </div>
+        </div>
+      )}
+      {match && <div className={styles.note}>{match.note}</div>}
+    </div>
+  );
+}
+
+function SideScore({ score, mirrored }: { score: CricScoreModel | null; mirrored: boolean }) {
+  if (!score) return <span className={styles.yetToBat}>Yet to Bat</span>;
+  const { runs, overs } = scoreTexts(score);
+  const total = <span className={styles.score}>{runs}</span>;
+  const over = <span className={styles.overs}>{overs}</span>;
+  return (
+    <span className={styles.sideScore}>
+      {mirrored ? over : total}
+      {mirrored ? total : over}
+    </span>
+  );
+}
+
+interface TabPageProps {
+  tab: number;
+  contest: ContestModel;
+  /** In the server's order. */
+  entries: JoinedCricContestTeam[];
+  /** By points, highest first. */
+  board: JoinedCricContestTeam[];
+  userId: number | null;
+  refresh: () => Promise<void>;
+}
+
+function TabPage({ tab, contest, entries, board, userId, refresh }: TabPageProps) {
+  if (tab === 0) return <MyTeams entries={ownEntries(entries, userId)} refresh={refresh} />;
+  if (tab === 1) return <Leaderboard board={board} refresh={refresh} />;
+  return <Winnings contest={contest} refresh={refresh} />;
+}
+
+/** The user's own entries, in the order the server sent them. */
+function MyTeams({ entries, refresh }: { entries: JoinedCricContestTeam[]; refresh: () => Promise<void> }) {
+  if (entries.length === 0) return <div className={styles.centre}>No teams found</div>;
+  return (
+    <PullToRefresh onRefresh={refresh}>
+      <div role="list" aria-label="My Teams">
+        {entries.map((entry) => (
+          <div key={entry.id} role="listitem" className={styles.myTeam} data-testid="my-team-row">
+            <MdSportsCricket aria-hidden className={styles.cricketIcon} />
+            <span className={styles.myTeamTitle}>{`${entry.user.name} (${entry.teamCount})`}</span>
+            <span className={styles.points}>
+              <span className={styles.pointsLabel}>Points</span>
+              <span className={styles.myPoints}>{pointsText(entry.points)}</span>
+            </span>
+          </div>
+        ))}
+      </div>
+    </PullToRefresh>
+  );
+}
+
+function Leaderboard({ board, refresh }: { board: JoinedCricContestTeam[]; refresh: () => Promise<void> }) {
+  if (board.length === 0) return <div className={styles.centre}>No teams available</div>;
+  return <LeaderboardList entries={board} refresh={refresh} />;
+}
+
+/** The prize bands; the page always scrolls, so it can be pulled even when short. */
+function Winnings({ contest, refresh }: { contest: ContestModel; refresh: () => Promise<void> }) {
+  return (
+    <PullToRefresh onRefresh={refresh} alwaysScrollable>
+      <div className={styles.bandHeader}>
+        <span>Rank</span>
+        <span>Winnings</span>
+      </div>
+      <hr className={styles.divider} />
+      <div role="list" aria-label="Winnings Details">
+        {contest.prizeBreakups.map((band, i) => (
+          <div key={i} role="listitem" className={styles.band} data-testid="prize-band-row">
+            <span className={styles.rankPill}>{prizeBandLabel(band)}</span>
+            <span className={styles.prize}>{' ' + String(band.prizeAmount)}</span>
+          </div>
+        ))}
+      </div>
+    </PullToRefresh>
+  );
+}

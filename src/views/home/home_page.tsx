@@ -1,0 +1,179 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import {
+  MdEmojiEvents,
+  MdHome,
+  MdLeaderboard,
+  MdMenu,
+  MdOutlineEmojiEvents,
+  MdOutlineHome,
+  MdOutlineLeaderboard,
+  MdOutlinePerson,
+  MdOutlineSportsEsports,
+  MdPerson,
+  MdSportsEsports,
+} from 'react-icons/md';
+import type { IconType } from 'react-icons';
+import logo from '../../assets/images/new_Tessaro_logo_white.png';
+import walletIcon from '../../assets/images/wallet.png';
+import { settings } from '../../config/settings';
+import { checkForUpdate } from '../../constants/color_const';
+import { HomeScreenController } from '../../controllers/home_screen_controller';
+import { UserController } from '../../controllers/user_controller';
+import { useBackHandler, useController } from '../../framework/hooks';
+import { showBalanceCard } from '../commons/balance_card';
+import { NetImage } from '../commons/net_image';
+import { AccountPage } from './account_page';
+import { AppLeaderboard } from './app_leaderboard';
+import { EcommercePage } from './ecommerce_page';
+import { JoinedMatchList } from './joined_match_list';
+import { MatchList } from './match_list';
+import { MyDrawer } from './my_drawer';
+import styles from './home_page.module.css';
+
+interface TabItem {
+  label: string;
+  icon: IconType;
+  selectedIcon: IconType;
+}
+
+/** The bottom bar, in page order. */
+export const homeTabs: readonly TabItem[] = [
+  { label: 'Home', icon: MdOutlineHome, selectedIcon: MdHome },
+  { label: 'Game', icon: MdOutlineSportsEsports, selectedIcon: MdSportsEsports },
+  { label: 'My Matches', icon: MdOutlineEmojiEvents, selectedIcon: MdEmojiEvents },
+  { label: 'Leaderboard', icon: MdOutlineLeaderboard, selectedIcon: MdLeaderboard },
+  { label: 'Account', icon: MdOutlinePerson, selectedIcon: MdPerson },
+];
+
+/** The home app bar's picture of the user: the drawer's handle. */
+const AppBarAvatar = observer(function AppBarAvatar({
+  userController,
+  onOpen,
+}: {
+  userController: UserController;
+  onOpen: () => void;
+}) {
+  const src = userController.currentUser?.imageUrl ?? '';
+  return (
+    <button type="button" className={styles.avatarButton} aria-label="Open menu" onClick={onOpen}>
+      <span className={styles.avatarRing}>
+        <NetImage src={src} alt="" className={styles.avatar} />
+      </span>
+      <span className={styles.menuBadge}>
+        <MdMenu aria-hidden />
+      </span>
+    </button>
+  );
+});
+
+/**
+ * The screen of "/home": the app bar, the five tab pages (all built at once and kept, so their
+ * loads start now and their scroll positions survive), the bottom bar and the drawer.
+ */
+export const MyHomePage = observer(function MyHomePage() {
+  // Registered while "/home" is on the stack, so they go with it.
+  const homeController = useController(HomeScreenController, () => new HomeScreenController());
+  const userController = useController(UserController, () => new UserController());
+  const [pages] = useState<ReactElement[]>(() => [
+    <EcommercePage key="shop" />,
+    <MatchList key="game" />,
+    <JoinedMatchList key="mine" />,
+    <AppLeaderboard
+      key="leaderboard"
+      userController={userController}
+      defaultAvatarUrl={settings.imageHost + 'assets/default.png'}
+    />,
+    <AccountPage key="account" userController={userController} />,
+  ]);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const current = homeController.currentIndex;
+
+  // After every build of the shell.
+  useEffect(() => {
+    void checkForUpdate();
+  });
+
+  useBackHandler(
+    useCallback(() => {
+      if (drawerOpen) {
+        setDrawerOpen(false);
+        return true;
+      }
+      if (homeController.currentIndex !== 0) {
+        homeController.changeIndex(0);
+        return true;
+      }
+      return false;
+    }, [drawerOpen, homeController]),
+  );
+
+  return (
+    <div className={styles.shell}>
+      <header className={styles.appBar}>
+        <div className={styles.leading}>
+          <AppBarAvatar userController={userController} onOpen={() => setDrawerOpen(true)} />
+        </div>
+        <img src={logo} alt="Quorvi" className={styles.logo} />
+        <div className={styles.actions}>
+          <button type="button" className={styles.walletButton} aria-label="Wallet" onClick={showBalanceCard}>
+            <img src={walletIcon} alt="" aria-hidden className={styles.walletIcon} />
+          </button>
+        </div>
+      </header>
+
+      <main className={styles.body}>
+        {pages.map((page, i) => (
+          <section
+            key={i}
+            className={i === current ? styles.tabPage : `${styles.tabPage} ${styles.hiddenPage}`}
+            aria-label={homeTabs[i].label}
+            aria-hidden={i === current ? undefined : true}
+            inert={i === current ? undefined : true}
+            data-tab-index={i}
+          >
+            {page}
+          </section>
+        ))}
+      </main>
+
+      <nav className={styles.bottomBar} role="tablist" aria-label="Home tabs">
+        {homeTabs.map((tab, i) => {
+          const selected = i === current;
+          const Icon = selected ? tab.selectedIcon : tab.icon;
+          return (
+            <button
+              key={tab.label}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              className={selected ? `${styles.navItem} ${styles.navSelected}` : styles.navItem}
+              onClick={() => homeController.changeIndex(i)}
+            >
+              <Icon aria-hidden className={styles.navIcon} />
+              <span className={styles.navLabel}>{tab.label}</span>
+            </button>
+          );
+        })}
+      </nav>
+
+      <div
+        className={drawerOpen ? `${styles.scrim} ${styles.scrimShown}` : styles.scrim}
+        onClick={() => setDrawerOpen(false)}
+        aria-hidden
+      />
+      <aside
+        className={drawerOpen ? `${styles.drawer} ${styles.drawerOpen}` : styles.drawer}
+        aria-label="Menu"
+        aria-hidden={drawerOpen ? undefined : true}
+        inert={drawerOpen ? undefined : true}
+      >
+        <MyDrawer
+          homeScreenController={homeController}
+          userController={userController}
+          onClose={() => setDrawerOpen(false)}
+        />
+      </aside>
+    </div>
+  );
+});

@@ -1,0 +1,283 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CricketController } from '../src/controllers/cricketController';
+import { UserController } from '../src/controllers/user_controller';
+import { Get } from '../src/framework/navigation';
+import { put, resetRegistry } from '../src/framework/registry';
+import { toastHost } from '../src/framework/toast';
+import { ContestModel } from '../src/models/contest_model';
+import { MatchModel } from '../src/models/matchmodel';
+import { MyCricTeamModel } from '../src/models/my_cric_team_model';
+import { CricketContestCard } from '../src/views/cricket/contest_card';
+import {
+  barValue,
+  entryButton,
+  entryTap,
+  fillFraction,
+  isFull,
+  prizePoolText,
+  spotsLeft,
+  typeLine,
+  type TeamsLoad,
+} from '../src/views/cricket/contest_math';
+import { countdownText, MatchCountdown } from '../src/views/cricket/countdown';
+import { JoinContestDialog } from '../src/views/cricket/join_contest_dialog';
+import { getMatchStatus } from '../src/views/cricket/match_status';
+import { absent, contestJson, contestTypeJson, matchJson, teamJson, withKey } from './cricket_fixtures';
+
+const contest = (over: Record<string, unknown> = {}) => ContestModel.fromJson({ ...contestJson(), ...over });
+const match = (over: Record<string, unknown> = {}) => MatchModel.fromJson({ ...matchJson(), ...over });
+const team = (id: number) => MyCricTeamModel.fromJson(teamJson(id));
+const toasts = () => toastHost.items.map((t) => t.text);
+
+afterEach(() => {
+  toastHost.items = [];
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('contest card arithmetic', () => {
+  it.each([
+    // total, filled, spots left, fill fraction, full, bar
+    [100, 25, 75, 0.25, false, 0.25],
+    [1000, 250, 750, 0.25, false, 0.25],
+    [1000, 999, 1, 0.999, false, 0.999],
+    [50, 50, 0, 1, true, 1],
+    [50, 60, -10, 1.2, true, 1],
+    [10, 0, 10, 0, false, 0],
+    [0, 0, 0, NaN, true, 1],
+  ])('%i spots, %i filled', (total, filled, left, fraction, full, bar) => {
+    const c = contest({ total_spots: total, filled_spot: filled });
+    expect(spotsLeft(c)).toBe(left);
+    if (Number.isNaN(fraction)) expect(fillFraction(c)).toBeNaN();
+    else expect(fillFraction(c)).toBeCloseTo(fraction, 12);
+    expect(isFull(c)).toBe(full);
+    expect(barValue(c)).toBeCloseTo(bar, 12);
+  });
+
+  it('works the fraction out as 100 / total × filled / 100, in that order', () => {
+    // 100/3 is rounded before the product, so the share of 1 of 3 is not exactly 1/3.
+    const c = contest({ total_spots: 3, filled_spot: 1 });
+    expect(fillFraction(c)).toBe(((100 / 3) * 1) / 100);
+  });
+
+  it.each([
+    ['a guaranteed type', contestTypeJson, { maxEntries: '11', typeName: 'Mega', guaranteed: true }],
+    ['no type', absent, { maxEntries: 'null', typeName: 'null', guaranteed: false }],
+    ['a type without limit or name', { id: 2 }, { maxEntries: 'null', typeName: 'null', guaranteed: true }],
+    ['is_temp the text "true"', { ...contestTypeJson, is_temp: 'true' }, { guaranteed: false }],
+    ['is_temp the boolean true', { ...contestTypeJson, is_temp: true }, { guaranteed: true }],
+    ['is_temp the text "false"', { ...contestTypeJson, is_temp: 'false' }, { guaranteed: true }],
+  ])('the type line of %s', (_, type, want) => {
+    const c = ContestModel.fromJson(withKey(contestJson(), 'contest_type', type));
+    expect(typeLine(c)).toMatchObject({ firstPrize: '2500.0', ...want });
+  });
+
+  it('writes amounts as their shortest text, whole ones with ".0"', () => {
+    expect(prizePoolText(contest({ total_winning_prize: 1000 }))).toBe(' 1000.0');
+    expect(prizePoolText(contest({ total_winning_prize: 99.75 }))).toBe(' 99.75');
+    const free = entryButton({ state: 'done', teams: [] }, match(), contest({ entry_fees: 0 }));
+    expect(free).toEqual({ kind: 'enter', label: '0.0' });
+  });
+
+  const upcoming = match();
+  const started = [match({ is_live: true }), match({ is_cancelled: true }), match({ is_completed: true })];
+  type Row = [string, TeamsLoad, MatchModel, Record<string, unknown>, unknown];
+  it.each<Row>([
+    ['teams pending', { state: 'pending' }, upcoming, {}, { kind: 'spinner' }],
+    ['teams failed', { state: 'failed', error: new Error('x') }, upcoming, {}, { kind: 'na' }],
+    ['teams done without a list', { state: 'done', teams: null }, upcoming, {}, { kind: 'na' }],
+    ['an upcoming match', { state: 'done', teams: [] }, upcoming, {}, { kind: 'enter', label: '49.5' }],
+    [
+      'a full contest',
+      { state: 'done', teams: [] },
+      upcoming,
+      { filled_spot: 1000 },
+      { kind: 'enter', label: 'Full' },
+    ],
+    [
+      'an overfull contest',
+      { state: 'done', teams: [] },
+      upcoming,
+      { filled_spot: 1001 },
+      { kind: 'enter', label: 'Full' },
+    ],
+    ...started.map((m): Row => [
+      `a ${getMatchStatus(m)} match`,
+      { state: 'done', teams: [] },
+      m,
+      { filled_spot: 1000 },
+      { kind: 'view' },
+    ]),
+  ])('the entry button with %s', (_, teams, m, over, want) => {
+    expect(entryButton(teams, m, contest(over))).toEqual(want);
+  });
+
+  it.each([
+    ['full beats no team', { filled_spot: 1000 }, [], 'full'],
+    ['full beats having teams', { filled_spot: 1200 }, [12], 'full'],
+    ['no team', {}, [], 'noTeam'],
+    ['a team', {}, [12, 15], 'join'],
+  ])('the tap rules: %s', (_, over, ids, want) => {
+    expect(entryTap(contest(over), ids.map(team))).toBe(want);
+  });
+});
+
+describe('the contest card', () => {
+  beforeEach(() => {
+    vi.spyOn(Get, 'toNamed').mockImplementation(() => {});
+    vi.spyOn(Get, 'dialog').mockResolvedValue(undefined);
+  });
+  const tap = (over: Record<string, unknown>, teams: number[]) => {
+    render(
+      <CricketContestCard
+        contest={contest(over)}
+        match={match()}
+        teams={{ state: 'done', teams: teams.map(team) }}
+      />,
+    );
+    fireEvent.click(screen.getByRole('button'));
+  };
+
+  it('a full contest only says so, also for a user without a team', () => {
+    tap({ filled_spot: 1000 }, []);
+    expect(toasts()).toEqual(['This contest is already full!']);
+    expect(Get.toNamed).not.toHaveBeenCalled();
+    expect(Get.dialog).not.toHaveBeenCalled();
+  });
+
+  it('without a team, the toast and the team builder of the match', () => {
+    tap({}, []);
+    expect(toasts()).toEqual(['Please create a team first']);
+    expect(Get.toNamed).toHaveBeenCalledWith('/cric-team-add-update/1001', {
+      matchData: expect.any(MatchModel),
+    });
+    expect(Get.dialog).not.toHaveBeenCalled();
+  });
+
+  it('with a team, the join dialog', () => {
+    tap({}, [12]);
+    expect(toasts()).toEqual([]);
+    expect(Get.dialog).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the spots, the band and no mark for a temporary type', () => {
+    render(
+      <CricketContestCard
+        contest={contest({
+          total_spots: 1000,
+          filled_spot: 250,
+          contest_type: { ...contestTypeJson, is_temp: 'true' },
+        })}
+        match={match()}
+        teams={{ state: 'pending' }}
+      />,
+    );
+    expect(screen.getByText('750 Spots left')).toBeInTheDocument();
+    expect(screen.getByText('1000 Spots')).toBeInTheDocument();
+    expect(screen.getByText('100%')).toBeInTheDocument();
+    expect(screen.queryByText(/Guaranteed/)).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'Loading teams' })).toBeInTheDocument();
+    const bar = screen.getAllByRole('progressbar').find((e) => e.hasAttribute('aria-valuenow'));
+    expect(bar).toHaveAttribute('aria-valuenow', '25');
+  });
+});
+
+describe('the join dialog', () => {
+  let resolveJoin: (joined: boolean) => void;
+  const fake = {
+    joinContest: vi.fn(() => new Promise<boolean>((r) => (resolveJoin = r))),
+    reloadAfterJoin: vi.fn(() => Promise.resolve()),
+  };
+  beforeEach(() => {
+    resetRegistry();
+    fake.joinContest.mockClear();
+    fake.reloadAfterJoin.mockClear();
+    put(CricketController, () => fake as unknown as CricketController);
+    put(UserController, () => ({}) as UserController);
+  });
+
+  const open = (entry = 0) => {
+    render(
+      <JoinContestDialog
+        contest={contest({ entry_fees: entry, usable_bonus: 5 })}
+        teams={[team(12), team(15)]}
+      />,
+    );
+  };
+  const join = () => fireEvent.click(screen.getByRole('button', { name: 'JOIN CONTEST' }));
+
+  it('shows the fee twice with a blank, the bonus without, and offers every team', () => {
+    open(0);
+    expect(screen.getByTestId('join-entry').textContent).toBe(' 0.0');
+    expect(screen.getByTestId('join-to-pay').textContent).toBe(' 0.0');
+    expect(screen.getByTestId('join-bonus').textContent).toBe('5.0');
+    const options = screen.getAllByRole('option').map((o) => o.textContent);
+    expect(options).toEqual(['Select a team', 'Demo Player (T1)', 'Demo Player (T1)']);
+  });
+
+  it('asks for a team first and sends nothing', () => {
+    open();
+    join();
+    expect(toasts()).toEqual(['Please selct a team for join contest.']);
+    expect(fake.joinContest).not.toHaveBeenCalled();
+  });
+
+  it('ignores taps while a join runs, and takes them again once it was refused', async () => {
+    open();
+    fireEvent.change(screen.getByRole('combobox', { name: 'Select a team' }), { target: { value: '15' } });
+    join();
+    join();
+    expect(fake.joinContest).toHaveBeenCalledTimes(1);
+    expect(fake.joinContest).toHaveBeenCalledWith(1001, 15, expect.any(ContestModel));
+    await act(async () => resolveJoin(false));
+    expect(fake.reloadAfterJoin).not.toHaveBeenCalled();
+    join();
+    expect(fake.joinContest).toHaveBeenCalledTimes(2);
+    await act(async () => resolveJoin(true));
+    expect(fake.reloadAfterJoin).toHaveBeenCalledWith(1001);
+  });
+});
+
+describe('the match countdown', () => {
+  const H = 3_600_000;
+  it.each([
+    ['two days and three hours', '51:03:07', 51 * H + 3 * 60_000 + 7_000],
+    ['thirty hours', '30:00:00', 30 * H],
+    ['120 hours', '120:00:00', 120 * H + 999],
+    ['under a minute', '00:00:59', 59_400],
+    ['under a second', '00:00:00', 400],
+    ['the start itself', '00:00:00', 0],
+    ['past the start', '00:00:00', -5 * H],
+  ])('%s reads %s', (_, text, ms) => {
+    expect(countdownText(ms)).toBe(text);
+  });
+
+  const style = {};
+  it('ticks once a second and stops at zero', () => {
+    vi.useFakeTimers({ now: new Date('2031-05-09T19:00:00Z') });
+    render(<MatchCountdown endMs={Date.now() + 2_500} numberStyle={style} colonStyle={style} />);
+    const timer = screen.getByRole('timer');
+    expect(timer.textContent).toBe('00:00:02');
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(timer.textContent).toBe('00:00:01');
+    act(() => {
+      vi.advanceTimersByTime(2000);
+    });
+    expect(timer.textContent).toBe('00:00:00');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('shows zero at once for a start already past and starts no timer', () => {
+    vi.useFakeTimers({ now: new Date('2031-05-09T19:00:00Z') });
+    const onEnd = vi.fn();
+    render(
+      <MatchCountdown endMs={Date.now() - 60_000} numberStyle={style} colonStyle={style} onEnd={onEnd} />,
+    );
+    expect(screen.getByRole('timer').textContent).toBe('00:00:00');
+    expect(vi.getTimerCount()).toBe(0);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+});
