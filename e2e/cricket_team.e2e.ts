@@ -9,7 +9,9 @@ import { expect, test, type Control } from './fixtures';
 const MATCH = 1003;
 
 const routes = (page: Page) =>
-  page.evaluate(() => [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')));
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')),
+  );
 const top = (page: Page) => page.locator('[data-route]').last();
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(name + '.png') });
 const toast = (page: Page, text: string) => page.locator('[aria-live] > *', { hasText: text });
@@ -79,7 +81,10 @@ class Builder {
   }
 
   info(label: string): Locator {
-    return this.screen.getByTestId('team-info').getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]');
+    return this.screen
+      .getByTestId('team-info')
+      .getByText(label, { exact: true })
+      .locator('xpath=following-sibling::*[1]');
   }
 
   async next(message: string): Promise<void> {
@@ -178,10 +183,14 @@ test('a new team: the builder’s checks, captains, preview, save, then an edit 
   // The vice-captain made captain leaves no vice-captain; then both are chosen.
   await final.getByRole('button', { name: 'Vice captain ' + captain.name, exact: true }).click();
   await final.getByRole('button', { name: 'Captain ' + captain.name, exact: true }).click();
-  await expect(final.getByRole('button', { name: 'Vice captain ' + captain.name, exact: true })).toHaveText('VC');
+  await expect(final.getByRole('button', { name: 'Vice captain ' + captain.name, exact: true })).toHaveText(
+    'VC',
+  );
   await final.getByRole('button', { name: 'Vice captain ' + vice.name, exact: true }).click();
   await expect(final.getByRole('button', { name: 'Captain ' + captain.name, exact: true })).toHaveText('2X');
-  await expect(final.getByRole('button', { name: 'Vice captain ' + vice.name, exact: true })).toHaveText('1.5X');
+  await expect(final.getByRole('button', { name: 'Vice captain ' + vice.name, exact: true })).toHaveText(
+    '1.5X',
+  );
   await shot(page, 'captain');
 
   await final.getByRole('button', { name: 'PREVIEW' }).click();
@@ -194,7 +203,9 @@ test('a new team: the builder’s checks, captains, preview, save, then an edit 
     ['ALL-ROUNDERS', 4],
     ['BOWLERS', 4],
   ] as const) {
-    await expect(preview.getByRole('region', { name: section }).getByTestId('preview-player')).toHaveCount(count);
+    await expect(preview.getByRole('region', { name: section }).getByTestId('preview-player')).toHaveCount(
+      count,
+    );
   }
   const item = (p: Player) => preview.getByTestId('preview-player').filter({ hasText: p.name });
   await expect(item(captain).getByText('C', { exact: true })).toBeVisible();
@@ -209,7 +220,10 @@ test('a new team: the builder’s checks, captains, preview, save, then an edit 
   // SAVE twice in a row: one request.
   await control.next({ method: 'POST', path: `cricket/match/${MATCH}/create-team`, delayMs: 400 });
   await final.getByRole('button', { name: 'SAVE' }).click();
-  await final.getByRole('button', { name: 'SAVE' }).click({ force: true }).catch(() => {});
+  await final
+    .getByRole('button', { name: 'SAVE' })
+    .click({ force: true })
+    .catch(() => {});
   await expect(toast(page, 'Team updated successfully.')).toBeVisible();
   const created = await requestsOf(control, 'create-team');
   expect(created).toHaveLength(1);
@@ -256,8 +270,12 @@ test('a new team: the builder’s checks, captains, preview, save, then an edit 
   await expect(page).toHaveURL(/#\/cric-team-final$/);
   const editFinal = top(page);
   await expect(editFinal.getByRole('heading', { name: 'Edit team' })).toBeVisible();
-  await expect(editFinal.getByRole('button', { name: 'Captain ' + captain.name, exact: true })).toHaveText('2X');
-  await expect(editFinal.getByRole('button', { name: 'Vice captain ' + vice.name, exact: true })).toHaveText('1.5X');
+  await expect(editFinal.getByRole('button', { name: 'Captain ' + captain.name, exact: true })).toHaveText(
+    '2X',
+  );
+  await expect(editFinal.getByRole('button', { name: 'Vice captain ' + vice.name, exact: true })).toHaveText(
+    '1.5X',
+  );
   await editFinal.getByRole('button', { name: 'SAVE' }).click();
   await expect(page).toHaveURL(new RegExp(`#/cric-contest/${MATCH}$`));
   const updated = await requestsOf(control, 'update-team');
@@ -278,4 +296,82 @@ test('a new team: the builder’s checks, captains, preview, save, then an edit 
   await page.goBack();
   await expect(page).toHaveURL(new RegExp(`#/cric-contest/${MATCH}$`));
   expect(await routes(page)).toEqual(['/home', `/cric-contest/${MATCH}`, `/cric-contest/${MATCH}`]);
+});
+
+test('saved teams: an edit opens restored with the line-up marks; a started match’s card shows points', async ({
+  page,
+  backend,
+}) => {
+  const data = cricketData(backend.state);
+  const upcoming = data.matches.find((m) => m.id === 1001)!;
+  expect(upcoming.lineup).toBe(true);
+  const squadOf = (m: typeof upcoming) =>
+    new Map([...m.local.squad, ...m.visitor.squad].map((p) => [p.id, p]));
+  const squad = squadOf(upcoming);
+  const saved = data.teams.filter((t) => t.matchId === 1001 && t.userId === data.demoUserId);
+  expect(saved).toHaveLength(2);
+
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Game' }).click();
+  await page.getByTestId('cricket-match-card').filter({ hasText: upcoming.local.name }).first().click();
+  await expect(page).toHaveURL(/#\/cric-contest\/1001$/);
+  await top(page).getByRole('tab', { name: 'My Teams' }).click();
+  const cards = top(page).getByTestId('my-team-card');
+  await expect(cards).toHaveCount(2);
+  const first = cards.first();
+  const local = saved[0].players.filter((id) => upcoming.local.squad.some((p) => p.id === id)).length;
+  await expect(first).toContainText(`${upcoming.local.code}${local}`);
+  await expect(first).toContainText(`${upcoming.visitor.code}${11 - local}`);
+  const roles = (['Wicketkeeper', 'Batsman', 'Allrounder', 'Bowler'] as const).map(
+    (role) => saved[0].players.filter((id) => squad.get(id)!.role === role).length,
+  );
+  await expect(first).toContainText(`WK  ${roles[0]}BAT  ${roles[1]}AR  ${roles[2]}BOWL  ${roles[3]}`);
+
+  await first.getByRole('button', { name: 'Edit team' }).click();
+  await expect(page).toHaveURL(/#\/cric-team-add-update\/1001$/);
+  const b = new Builder(page, squad);
+  const spent = saved[0].players.reduce((sum, id) => sum + squad.get(id)!.credits, 0);
+  await expect(top(page).getByRole('heading', { name: 'Edit team' })).toBeVisible();
+  await expect(b.info('Players')).toHaveText('11/11');
+  await expect(b.info('Points left')).toHaveText((100 - spent).toFixed(1));
+  await expect(top(page).getByRole('tab')).toHaveText(
+    roles.map((n, i) => ['WK', 'BAT', 'AR', 'BOWL'][i] + `(${n})`),
+  );
+  // The announced elevens are marked; the rest of each squad is not.
+  const panel = top(page).locator('[role=tabpanel]:not([inert])');
+  const keepers = [...squad.values()].filter((p) => p.role === 'Wicketkeeper');
+  for (const p of keepers) {
+    const announced = [...upcoming.local.eleven, ...upcoming.visitor.eleven].includes(p);
+    await expect(panel.getByRole('button', { name: p.name, exact: true })).toContainText(
+      announced ? 'Announced' : 'Unannounced',
+    );
+  }
+  await expect(panel.getByRole('button', { pressed: true })).toHaveCount(roles[0]);
+  await shot(page, 'builder-edit');
+  // Leaving with back stores nothing.
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/#\/cric-contest\/1001$/);
+  expect(await routes(page)).toEqual(['/home', '/cric-contest/1001']);
+
+  // A live match: no edit icon, and the team's points in place of the side counts.
+  const live = data.matches.find((m) => m.id === 2001)!;
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('tab', { name: 'My Matches' }).click();
+  await page.getByRole('tab', { name: 'Live' }).click();
+  await page
+    .getByTestId('cricket-match-card')
+    .filter({ hasText: live.local.name, visible: true })
+    .first()
+    .click();
+  await expect(page).toHaveURL(/#\/cric-contest\/2001$/);
+  await top(page).getByRole('tab', { name: 'My Teams' }).click();
+  const liveCards = top(page).getByTestId('my-team-card');
+  await expect(liveCards).toHaveCount(2);
+  await expect(liveCards.first()).toContainText(/Team Points\d+\.\d\d/);
+  await expect(liveCards.getByRole('button', { name: 'Edit team' })).toHaveCount(0);
+  await expect(liveCards.first()).not.toContainText(live.local.code + '');
+  await shot(page, 'team-card-live');
+  await liveCards.first().click();
+  await expect(page).toHaveURL(/#\/my-team$/);
+  await expect(top(page).getByTestId('preview-player')).toHaveCount(11);
 });

@@ -3,14 +3,22 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_USER_ID, stamp, type UserRecord } from '../sample-backend/data/users';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  DEMO_USER_ID,
+  stamp,
+  type UserRecord,
+} from '../sample-backend/data/users';
 import { paymentPlatform } from '../sample-backend/routes/settings';
 import type { BackendState } from '../sample-backend/state';
 import { expect, test, type Control } from './fixtures';
 import { ROOT } from './global-setup';
 
 const routes = (page: Page) =>
-  page.evaluate(() => [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')));
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')),
+  );
 
 const toast = (page: Page, text: string) => page.locator('[aria-live] > *', { hasText: text });
 
@@ -37,7 +45,11 @@ async function fromWallet(page: Page, button: 'Deposit' | 'WITHDRAW', route: str
 }
 
 /** Opens the home shell's Account tab and taps its header (the profile) or one of its options. */
-async function fromAccount(page: Page, entry: 'profile' | 'Transaction History', route: string): Promise<Locator> {
+async function fromAccount(
+  page: Page,
+  entry: 'profile' | 'Transaction History',
+  route: string,
+): Promise<Locator> {
   const home = top(page, '/home');
   await home.getByRole('tab', { name: 'Account' }).click();
   const tab = home.getByRole('region', { name: 'Account' });
@@ -121,7 +133,10 @@ test.describe('deposit', () => {
     await expect(deposit.getByRole('img', { name: 'Payment QR code' })).toHaveCount(0);
   });
 
-  test('a refused declaration leaves the page as typed, without a toast of its own', async ({ page, control }) => {
+  test('a refused declaration leaves the page as typed, without a toast of its own', async ({
+    page,
+    control,
+  }) => {
     await signIn(page);
     const deposit = await fromWallet(page, 'Deposit', '/deposit');
     await deposit.getByRole('textbox', { name: 'Balance to add' }).fill('75');
@@ -202,7 +217,10 @@ test.describe('withdraw', () => {
   test('a refusal forced through the control route shows the server message', async ({ page, control }) => {
     await signIn(page);
     const withdraw = await fromWallet(page, 'WITHDRAW', '/withdraw');
-    await control.next({ path: 'user/withdraw', body: { success: false, message: 'Withdrawals are paused today.' } });
+    await control.next({
+      path: 'user/withdraw',
+      body: { success: false, message: 'Withdrawals are paused today.' },
+    });
     await withdraw.getByRole('textbox', { name: 'Enter winnings' }).fill('200');
     await withdraw.getByRole('button', { name: 'WITHDRAW NOW' }).click();
     await expect(toast(page, 'Withdrawals are paused today.')).toBeVisible();
@@ -445,4 +463,3 @@ test.describe('profile', () => {
     await expect(toast(page, 'Somthing went wrong.')).toBeVisible();
   });
 });
-

@@ -100,15 +100,37 @@ const per1000 = (ms: number) => ((ms * 1000) / MATCHES).toFixed(2);
 // Each match holds 22 player records besides itself.
 const perRecord = (ms: number) => ((ms * 1000) / (MATCHES * 23)).toFixed(2);
 
-console.log(
+// Human lines go to stderr; the bench table reads the JSON rows on stdout.
+console.error(
   `reply: ${MATCHES} matches, ${MATCHES * 22} players, ${(text.length / 1e6).toFixed(1)} MB of JSON`,
 );
+// A small fraction of a 60 Hz frame (16.7 ms) per hundred records: at most a quarter of it.
+const BUDGET_PER_100 = 16.7 / 4;
 for (const [label, ms] of [
   ['reading records', readOnly],
   ['decoding + reading', parseAndRead],
 ] as const) {
-  console.log(
+  console.error(
     `${label}: ${ms.toFixed(1)} ms in all, ${per1000(ms)} ms per 1,000 records ` +
       `(match records; ${perRecord(ms)} ms per 1,000 counting each player)`,
   );
 }
+const per100 = (readOnly * 100) / MATCHES;
+console.log(
+  JSON.stringify({
+    figure: 'reading 5,000 matches with squads, per 100 match records',
+    value: Number(per100.toFixed(2)),
+    unit: 'ms',
+    budget: `<= ${BUDGET_PER_100.toFixed(1)} ms (a quarter of a frame)`,
+    ok: per100 <= BUDGET_PER_100,
+  }),
+);
+console.log(
+  JSON.stringify({
+    figure: 'reading 5,000 matches with squads, per 1,000 match records',
+    value: Number(per1000(readOnly)),
+    unit: 'ms',
+    budget: null,
+    ok: null,
+  }),
+);

@@ -23,9 +23,19 @@ describe('withdraw amount: input filter and validator', () => {
     { typed: '100', kept: '100', winning: 100, message: null },
     { typed: '10000', kept: '10000', winning: 20000, message: null },
     { typed: '10001', kept: '10001', winning: 20000, message: 'Maximum winning 10000! ' },
-    { typed: '9223372036854775807', kept: '9223372036854775807', winning: 1e30, message: 'Maximum winning 10000! ' },
+    {
+      typed: '9223372036854775807',
+      kept: '9223372036854775807',
+      winning: 1e30,
+      message: 'Maximum winning 10000! ',
+    },
     // Past 64 bits the text no longer reads as an integer.
-    { typed: '99999999999999999999', kept: '99999999999999999999', winning: 1e30, message: 'Invalid winning!' },
+    {
+      typed: '99999999999999999999',
+      kept: '99999999999999999999',
+      winning: 1e30,
+      message: 'Invalid winning!',
+    },
     { typed: '121', kept: '121', winning: 120.5, message: 'Not enough winnings!' },
     { typed: '120', kept: '120', winning: 120.5, message: null },
     { typed: '500', kept: '500', winning: 0, message: 'Not enough winnings!' },
@@ -150,9 +160,30 @@ describe('"Yesterday" across a daylight-saving change', () => {
 describe('one transaction row', () => {
   inZone('UTC');
 
-  const cases: { desc: string; type: number; amount: number; title: string; subtitle: string; text: string }[] = [
-    { desc: 'Deposit|UTR 123', type: 1, amount: 50, title: 'Deposit', subtitle: 'UTR 123 | 9:05 PM', text: '+50.00' },
-    { desc: '  Join | Contest 4 |more', type: 2, amount: 50, title: 'Join', subtitle: 'Contest 4 | 9:05 PM', text: '-50.00' },
+  const cases: {
+    desc: string;
+    type: number;
+    amount: number;
+    title: string;
+    subtitle: string;
+    text: string;
+  }[] = [
+    {
+      desc: 'Deposit|UTR 123',
+      type: 1,
+      amount: 50,
+      title: 'Deposit',
+      subtitle: 'UTR 123 | 9:05 PM',
+      text: '+50.00',
+    },
+    {
+      desc: '  Join | Contest 4 |more',
+      type: 2,
+      amount: 50,
+      title: 'Join',
+      subtitle: 'Contest 4 | 9:05 PM',
+      text: '-50.00',
+    },
     { desc: 'Bonus', type: 1, amount: -50, title: 'Bonus', subtitle: '9:05 PM', text: '+50.00' },
     { desc: '', type: 3, amount: 12.345, title: '', subtitle: '9:05 PM', text: '-12.35' },
     { desc: 'Refund|', type: 0, amount: -0.5, title: 'Refund', subtitle: '9:05 PM', text: '-0.50' },

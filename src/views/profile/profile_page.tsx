@@ -145,7 +145,12 @@ export const ProfilePage = observer(function ProfilePage() {
         titleSize={18}
         actions={
           !isEditing && (
-            <button type="button" className={styles.edit} aria-label="Edit profile" onClick={() => setEditing(true)}>
+            <button
+              type="button"
+              className={styles.edit}
+              aria-label="Edit profile"
+              onClick={() => setEditing(true)}
+            >
               <MdEdit aria-hidden />
             </button>
           )
@@ -196,7 +201,12 @@ export const ProfilePage = observer(function ProfilePage() {
           {field('name', 'Enter Full Name', 'name')}
           {field('phone', 'Phone Number', 'phone', false)}
           {field('email', 'Enter Email', 'email')}
-          {field('inviteCode', 'My Invite Code', 'email', isEditing && user !== null && user.inviteCode === '')}
+          {field(
+            'inviteCode',
+            'My Invite Code',
+            'email',
+            isEditing && user !== null && user.inviteCode === '',
+          )}
           <h2 className={styles.heading}>Bank Information</h2>
           {field('bankName', 'Enter Bank Name', 'email')}
           {field('bankHolderName', 'Enter Account Holder Name', 'text')}
@@ -207,7 +217,12 @@ export const ProfilePage = observer(function ProfilePage() {
         </div>
         <div className={styles.space} />
         {isEditing && (
-          <button type="button" className={styles.save} aria-busy={busy || undefined} onClick={() => void save()}>
+          <button
+            type="button"
+            className={styles.save}
+            aria-busy={busy || undefined}
+            onClick={() => void save()}
+          >
             SAVE CHANGES
           </button>
         )}

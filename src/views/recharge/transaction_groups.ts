@@ -71,7 +71,10 @@ export interface DayGroup {
 }
 
 /** Groups by day label in order of first appearance; nothing is sorted. */
-export function groupTransactionsByDate(list: readonly TransactionModel[], now: Date = new Date()): DayGroup[] {
+export function groupTransactionsByDate(
+  list: readonly TransactionModel[],
+  now: Date = new Date(),
+): DayGroup[] {
   const labelOf = dayLabeller(now);
   const groups = new Map<string, TransactionModel[]>();
   for (const entry of list) {

@@ -52,7 +52,9 @@ function AccountDetails({ method, user }: { method: string; user: UserModel | nu
     );
   }
   if (method === 'UPI' && account && account.upiId !== null) {
-    return <InfoContainer lines={['E-seva ID: ' + account.upiId, 'E-seva Name: ' + (account.upiName ?? 'N/A')]} />;
+    return (
+      <InfoContainer lines={['E-seva ID: ' + account.upiId, 'E-seva Name: ' + (account.upiName ?? 'N/A')]} />
+    );
   }
   return null;
 }
