@@ -6,7 +6,16 @@ import tseslint from 'typescript-eslint';
 import { defineConfig, globalIgnores } from 'eslint/config';
 
 export default defineConfig([
-  globalIgnores(['dist', 'dist-e2e', 'dist-bench', 'android', 'test-results', 'playwright-report', 'reports', 'scripts/*.mjs']),
+  globalIgnores([
+    'dist',
+    'dist-e2e',
+    'dist-bench',
+    'android',
+    'test-results',
+    'playwright-report',
+    'reports',
+    'scripts/*.mjs',
+  ]),
   {
     files: ['**/*.{ts,tsx}'],
     extends: [

@@ -1,12 +1,20 @@
 // The home shell against the stand-in: tabs and back, the drawer, the wallet sheet, the
 // leaderboard, the account tab, the invite share and signing out, as a user meets them.
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_USER_ID, leaderboardRows, type UserRecord } from '../sample-backend/data/users';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  DEMO_USER_ID,
+  leaderboardRows,
+  type UserRecord,
+} from '../sample-backend/data/users';
 import type { BackendState } from '../sample-backend/state';
 import { expect, test } from './fixtures';
 
 const routes = (page: Page) =>
-  page.evaluate(() => [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')));
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')),
+  );
 
 const toast = (page: Page, text: string) => page.locator('[aria-live] > *', { hasText: text });
 
@@ -26,7 +34,8 @@ async function signIn(page: Page): Promise<void> {
   await expect(page).toHaveURL(/#\/home$/);
 }
 
-const tab = (home: Locator, name: string) => home.getByRole('tablist', { name: 'Home tabs' }).getByRole('tab', { name });
+const tab = (home: Locator, name: string) =>
+  home.getByRole('tablist', { name: 'Home tabs' }).getByRole('tab', { name });
 
 async function expectTab(home: Locator, name: string): Promise<void> {
   await expect(tab(home, name)).toHaveAttribute('aria-selected', 'true');
@@ -44,10 +53,12 @@ async function openDrawer(home: Locator): Promise<Locator> {
 /** The element of a tab page that scrolls (the tab box itself or a scroller inside it). */
 async function scrollerOf(home: Locator, tabName: string): Promise<Locator> {
   await home.getByRole('region', { name: tabName, exact: true }).evaluate((root) => {
-    for (const el of document.querySelectorAll('[data-test-scroller]')) el.removeAttribute('data-test-scroller');
+    for (const el of document.querySelectorAll('[data-test-scroller]'))
+      el.removeAttribute('data-test-scroller');
     const all = [root, ...root.querySelectorAll<HTMLElement>('*')];
     const found = all.find(
-      (el) => el.scrollHeight > el.clientHeight + 50 && ['auto', 'scroll'].includes(getComputedStyle(el).overflowY),
+      (el) =>
+        el.scrollHeight > el.clientHeight + 50 && ['auto', 'scroll'].includes(getComputedStyle(el).overflowY),
     );
     found?.setAttribute('data-test-scroller', '');
   });
@@ -98,7 +109,10 @@ test.describe('home shell', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('the drawer opens over the "Game" tab, which keeps its scroll position', async ({ page, pageErrors }) => {
+  test('the drawer opens over the "Game" tab, which keeps its scroll position', async ({
+    page,
+    pageErrors,
+  }) => {
     await signIn(page);
     const home = top(page, '/home');
     await tab(home, 'Game').click();
@@ -139,7 +153,8 @@ test.describe('home shell', () => {
     await tab(home, 'Game').click();
     // Found by its attributes: covered pages are hidden from the accessibility tree.
     const game = page.locator('[data-route="/home"] section[aria-label="Game"]');
-    const active = () => game.locator('[aria-current="true"][aria-label^="Show banner"]').first().getAttribute('aria-label');
+    const active = () =>
+      game.locator('[aria-current="true"][aria-label^="Show banner"]').first().getAttribute('aria-label');
     await expect(game.locator('[aria-label^="Show banner"]')).not.toHaveCount(0);
     expect(await active()).toBe('Show banner 1');
     await expect.poll(active, { timeout: 6000 }).toBe('Show banner 2');
@@ -172,8 +187,13 @@ test.describe('home shell', () => {
     const home = top(page, '/home');
     const account = demo(backend.state).account;
     // The demo account's wallet, as the stand-in keeps it.
-    expect([account.deposit_balance, account.balance, account.shopping_token_balance, account.winning, account.bonus])
-      .toEqual([500, 250, 40, 1320.75, 75.5]);
+    expect([
+      account.deposit_balance,
+      account.balance,
+      account.shopping_token_balance,
+      account.winning,
+      account.bonus,
+    ]).toEqual([500, 250, 40, 1320.75, 75.5]);
 
     await home.getByRole('button', { name: 'Wallet' }).click();
     const sheet = page.getByRole('dialog');
@@ -191,7 +211,9 @@ test.describe('home shell', () => {
       expect(await amountText.textContent()).toBe(amount);
     }
     await sheet.getByRole('button', { name: 'About BONUS' }).click();
-    await expect(sheet.getByRole('tooltip')).toHaveText('Balance that you can use to join any public contests');
+    await expect(sheet.getByRole('tooltip')).toHaveText(
+      'Balance that you can use to join any public contests',
+    );
     await shot(page, 'wallet-sheet');
 
     // The stand-in credits winnings; the open sheet shows them only after its refresh.
@@ -291,7 +313,9 @@ test.describe('home shell', () => {
     await expect(board.getByTestId('podium-empty')).toHaveCount(1);
     await expect(rows).toHaveCount(0);
     // A picture that fails shows the default one in its place.
-    await expect(places.nth(0).locator('[data-image-state="failed"] [data-image-state="loaded"]')).toBeVisible();
+    await expect(
+      places.nth(0).locator('[data-image-state="failed"] [data-image-state="loaded"]'),
+    ).toBeVisible();
     await shot(page, 'leaderboard-two');
     expect(pageErrors).toEqual([]);
   });
@@ -385,7 +409,10 @@ test.describe('home shell', () => {
     // Dismissed from the account tab: no thanks.
     await page.evaluate(() => ((window as unknown as { shareAnswer: string }).shareAnswer = 'abort'));
     await tab(home, 'Account').click();
-    await home.getByRole('region', { name: 'Account' }).getByRole('button', { name: 'Invite & Collect Bonus' }).click();
+    await home
+      .getByRole('region', { name: 'Account' })
+      .getByRole('button', { name: 'Invite & Collect Bonus' })
+      .click();
     await expect.poll(shared).toHaveLength(2);
     await page.waitForTimeout(500);
     await expect(toast(page, 'Thank you for sharing our app.')).toHaveCount(0);

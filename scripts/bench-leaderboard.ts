@@ -14,7 +14,12 @@ import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { SAME_ORIGIN_SETTINGS } from '../e2e/global-setup';
-import { DEMO_EMAIL, DEMO_PASSWORD, leaderboardRows, type LeaderboardRow } from '../sample-backend/data/users';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  leaderboardRows,
+  type LeaderboardRow,
+} from '../sample-backend/data/users';
 import { startBackend } from '../sample-backend/server';
 import { createState } from '../sample-backend/state';
 
@@ -169,18 +174,37 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
-    const [few, many] = [await measure(browser, staticDir, SIZES[0]), await measure(browser, staticDir, SIZES[1])];
+    const [few, many] = [
+      await measure(browser, staticDir, SIZES[0]),
+      await measure(browser, staticDir, SIZES[1]),
+    ];
     const n = (count: number) => (count + 1).toLocaleString('en-US'); // the demo user joins the list
-    for (const [count, m] of [[SIZES[0], few], [SIZES[1], many]] as const)
+    for (const [count, m] of [
+      [SIZES[0], few],
+      [SIZES[1], many],
+    ] as const)
       log(`${n(count)} players: laid out ${m.timed.map((t) => round(t.laidOut)).join(', ')} ms`);
     for (const kind of ['laidOut', 'painted'] as const) {
       const word = kind === 'laidOut' ? 'laid out' : 'painted';
       const fewMs = median(few.timed.map((t) => t[kind]));
       const manyMs = median(many.timed.map((t) => t[kind]));
-      row(`leaderboard: reload to first screen ${word}, ${n(SIZES[0])} players (median of ${RUNS})`, round(fewMs), 'ms', null, null);
+      row(
+        `leaderboard: reload to first screen ${word}, ${n(SIZES[0])} players (median of ${RUNS})`,
+        round(fewMs),
+        'ms',
+        null,
+        null,
+      );
       row(
         `leaderboard: reload to first screen ${word}, ${n(SIZES[1])} players (median of ${RUNS})`,
         round(manyMs),

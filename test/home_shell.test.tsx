@@ -67,18 +67,30 @@ afterEach(() => {
 
 describe('wallet sheet amounts', () => {
   it.each([
-    ['a blank and two decimals; the total leaves out deposits and shopping coins',
+    [
+      'a blank and two decimals; the total leaves out deposits and shopping coins',
       { balance: 100, bonus: 20.5, winning: 0, deposit_balance: 1000, shopping_token_balance: 7 },
-      ' 120.50', [' 1000.00', ' 100.00', ' 7.00', ' 0.00', ' 20.50']],
-    ['an integer deposit balance reads as a real',
+      ' 120.50',
+      [' 1000.00', ' 100.00', ' 7.00', ' 0.00', ' 20.50'],
+    ],
+    [
+      'an integer deposit balance reads as a real',
       { balance: 1, bonus: 2, winning: 3.255, deposit_balance: 300 },
-      ' 6.25', [' 300.00', ' 1.00', ' 0.00', ' 3.25', ' 2.00']],
-    ['a real deposit balance; absent shopping coins show 0.00',
+      ' 6.25',
+      [' 300.00', ' 1.00', ' 0.00', ' 3.25', ' 2.00'],
+    ],
+    [
+      'a real deposit balance; absent shopping coins show 0.00',
       { balance: 0, bonus: 0, winning: 0, deposit_balance: 250.5 },
-      ' 0.00', [' 250.50', ' 0.00', ' 0.00', ' 0.00', ' 0.00']],
-    ['a balance sent as something else than a number shows 0.00 (a numeric text counts)',
+      ' 0.00',
+      [' 250.50', ' 0.00', ' 0.00', ' 0.00', ' 0.00'],
+    ],
+    [
+      'a balance sent as something else than a number shows 0.00 (a numeric text counts)',
       { balance: 0, bonus: 0, winning: 0, deposit_balance: '12.5', shopping_token_balance: true },
-      ' 0.00', [' 12.50', ' 0.00', ' 0.00', ' 0.00', ' 0.00']],
+      ' 0.00',
+      [' 12.50', ' 0.00', ' 0.00', ' 0.00', ' 0.00'],
+    ],
   ])('%s', (_name, account, total, amounts) => {
     render(<SheetWith user={userOf(account)} />);
     expect(screen.getByTestId('total-balance').textContent).toBe(total);
@@ -99,7 +111,10 @@ describe('wallet sheet amounts', () => {
   it('pairs each row with its explanation', () => {
     expect(walletRows(null).rows.map((r) => [r.title, r.tooltip])).toEqual([
       ['WALLET BALANCE', "Balance added by you that you can use to join contests, but can't withdraw"],
-      ['GAME COINS (UNUTILIZED)', "Balance added by you that you can use to join contests, but can't withdraw"],
+      [
+        'GAME COINS (UNUTILIZED)',
+        "Balance added by you that you can use to join contests, but can't withdraw",
+      ],
       ['Shopping Coins', 'Balance that you can use to withdraw or re-use to join any contests'],
       ['WINNINGS', 'Balance that you can use to withdraw or re-use to join any contests'],
       ['BONUS', 'Balance that you can use to join any public contests'],
@@ -158,17 +173,26 @@ function rowAmounts(): (string | null)[] {
 
 describe('account tab amounts', () => {
   it.each([
-    ['the shortest form, whole numbers with ".0"',
+    [
+      'the shortest form, whole numbers with ".0"',
       { deposit_balance: 120, balance: 35.5, winning: 0, bonus: 10, shopping_token_balance: 7 },
-      { deposit: '120.0', token: '35.5', winnings: '0.0', bonus: '10.0', shoppingCoins: '7.0' }],
-    ['shopping coins with exactly one decimal; an absent deposit is 0.0',
+      { deposit: '120.0', token: '35.5', winnings: '0.0', bonus: '10.0', shoppingCoins: '7.0' },
+    ],
+    [
+      'shopping coins with exactly one decimal; an absent deposit is 0.0',
       { balance: 0.1, winning: 1e21, bonus: 2.25, shopping_token_balance: 12.345 },
-      { deposit: '0.0', token: '0.1', winnings: '1e+21', bonus: '2.25', shoppingCoins: '12.3' }],
-    ['shopping coins read back from their text; absent or not a number is 0.0',
+      { deposit: '0.0', token: '0.1', winnings: '1e+21', bonus: '2.25', shoppingCoins: '12.3' },
+    ],
+    [
+      'shopping coins read back from their text; absent or not a number is 0.0',
       { shopping_token_balance: ' 4.56 ' },
-      { deposit: '0.0', token: '0.0', winnings: '0.0', bonus: '0.0', shoppingCoins: '4.6' }],
-    ['shopping coins that are no number', { shopping_token_balance: 'lots' },
-      { deposit: '0.0', token: '0.0', winnings: '0.0', bonus: '0.0', shoppingCoins: '0.0' }],
+      { deposit: '0.0', token: '0.0', winnings: '0.0', bonus: '0.0', shoppingCoins: '4.6' },
+    ],
+    [
+      'shopping coins that are no number',
+      { shopping_token_balance: 'lots' },
+      { deposit: '0.0', token: '0.0', winnings: '0.0', bonus: '0.0', shoppingCoins: '0.0' },
+    ],
   ])('%s', (_name, account, expected) => {
     expect(accountAmounts(userOf(account))).toEqual(expected);
   });
@@ -203,7 +227,13 @@ describe('drawer header', () => {
 
   it.each([
     ['no user: "Guest", not verified, the failed-picture square', null, 'Guest', 'KYC Not Verified', false],
-    ['a verified user with an empty name: an empty name line and the green icon', userOf({}, { name: '' }), '', 'KYC Verified', true],
+    [
+      'a verified user with an empty name: an empty name line and the green icon',
+      userOf({}, { name: '' }),
+      '',
+      'KYC Verified',
+      true,
+    ],
     ['an unverified user: no icon', userOf({}, { is_kyc_complete: 0 }), 'Asha', 'KYC Not Verified', false],
   ])('%s', (_name, user, name, kyc, icon) => {
     const home = new HomeScreenController({ getInfo: () => Promise.resolve({ brand: 'b', model: 'm' }) });
@@ -226,7 +256,11 @@ describe('drawer header', () => {
     const home = new HomeScreenController({ getInfo: () => Promise.resolve({ brand: 'b', model: 'm' }) });
     const onClose = vi.fn();
     render(
-      <MyDrawer homeScreenController={home} userController={{ currentUser: null } as unknown as UserController} onClose={onClose} />,
+      <MyDrawer
+        homeScreenController={home}
+        userController={{ currentUser: null } as unknown as UserController}
+        onClose={onClose}
+      />,
     );
     fireEvent.click(within(screen.getByRole('navigation')).getByRole('button', { name: 'Leaderboard' }));
     expect(home.currentIndex).toBe(3);

@@ -131,7 +131,12 @@ export function BalanceCard() {
           {isRefreshing ? (
             <Spinner size={sp(22)} stroke={2} label="Refreshing" />
           ) : (
-            <button type="button" className={styles.refreshButton} aria-label="Refresh" onClick={() => void refreshBalance()}>
+            <button
+              type="button"
+              className={styles.refreshButton}
+              aria-label="Refresh"
+              onClick={() => void refreshBalance()}
+            >
               <MdRefresh aria-hidden />
             </button>
           )}

@@ -36,7 +36,10 @@ export function NetImage({
   onError,
   loading = 'eager',
 }: NetImageProps) {
-  const [state, setState] = useState<{ src: string; phase: Phase }>({ src, phase: src ? 'loading' : 'failed' });
+  const [state, setState] = useState<{ src: string; phase: Phase }>({
+    src,
+    phase: src ? 'loading' : 'failed',
+  });
   // A new address starts over (state derived from the prop during render, not in an effect).
   let phase = state.phase;
   if (state.src !== src) {

@@ -113,7 +113,10 @@ export function PullToRefresh({
       {showIndicator && (
         <div
           className={styles.indicator}
-          style={{ transform: `translate(-50%, ${offset - 40}px)`, opacity: refreshing ? 1 : Math.min(pull / TRIGGER_PX, 1) }}
+          style={{
+            transform: `translate(-50%, ${offset - 40}px)`,
+            opacity: refreshing ? 1 : Math.min(pull / TRIGGER_PX, 1),
+          }}
         >
           {refreshing ? (
             <Spinner size={22} stroke={stroke} label="Refreshing" />

@@ -42,7 +42,13 @@ function tweenScale(api: EmblaCarouselType, nodes: HTMLElement[]): void {
   });
 }
 
-export default function SliderCarousel({ images, activeIndex, playing, onPageChanged, onTap }: SliderCarouselProps) {
+export default function SliderCarousel({
+  images,
+  activeIndex,
+  playing,
+  onPageChanged,
+  onTap,
+}: SliderCarouselProps) {
   const [viewportRef, api] = useEmblaCarousel(
     // duration is the library's speed factor, not milliseconds: about 0.8 s for one page here.
     { loop: true, align: 'center', startIndex: 0, duration: 38 },

@@ -15,7 +15,13 @@ export interface SpinnerProps {
 }
 
 /** The circular progress indicator of every busy state. */
-export function Spinner({ size = 36, stroke = 4, color = primaryColor, label = 'Loading', style }: SpinnerProps) {
+export function Spinner({
+  size = 36,
+  stroke = 4,
+  color = primaryColor,
+  label = 'Loading',
+  style,
+}: SpinnerProps) {
   const length = typeof size === 'number' ? `${size}px` : size;
   return (
     <span

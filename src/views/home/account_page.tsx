@@ -88,7 +88,11 @@ function AccountOption({
 }
 
 /** Tab 4 of the home shell: the user, the wallet amounts and the account's options. */
-export const AccountPage = observer(function AccountPage({ userController }: { userController: UserController }) {
+export const AccountPage = observer(function AccountPage({
+  userController,
+}: {
+  userController: UserController;
+}) {
   const user = userController.currentUser;
   const amounts = accountAmounts(user);
   const openSite = (path: string) => void inAppUrlLauncher(sitePage(path));
@@ -97,7 +101,13 @@ export const AccountPage = observer(function AccountPage({ userController }: { u
       <button type="button" className={styles.header} onClick={() => Get.toNamed('/profile')}>
         <span className={styles.avatar}>
           {user && user.imageUrl !== '' ? (
-            <NetImage src={user.imageUrl} alt="" className={styles.avatarImage} placeholder={null} error={null} />
+            <NetImage
+              src={user.imageUrl}
+              alt=""
+              className={styles.avatarImage}
+              placeholder={null}
+              error={null}
+            />
           ) : (
             <MdPerson aria-hidden className={styles.avatarIcon} />
           )}
@@ -125,7 +135,11 @@ export const AccountPage = observer(function AccountPage({ userController }: { u
       </div>
 
       <div className={styles.options}>
-        <AccountOption icon={MdHistory} title="Transaction History" onTap={() => Get.toNamed('/transaction')} />
+        <AccountOption
+          icon={MdHistory}
+          title="Transaction History"
+          onTap={() => Get.toNamed('/transaction')}
+        />
         <AccountOption icon={MdPrivacyTip} title="Privacy Policy" onTap={() => openSite('privacy.html')} />
         <AccountOption
           icon={MdOutlineSportsEsports}

@@ -24,12 +24,23 @@ const BROWN = '#795548';
 
 /** A colour "#RRGGBB" at an opacity, for the frame's fill and glow. */
 const withAlpha = (hex: string, alpha: number) =>
-  hex + Math.round(alpha * 255).toString(16).padStart(2, '0');
+  hex +
+  Math.round(alpha * 255)
+    .toString(16)
+    .padStart(2, '0');
 
 const pictureOf = (entry: LeaderBoardUser) => settings.imageHost + entry.image;
 
 /** An entry's picture in a circle: a spinner while it loads, the default picture when it fails. */
-function Avatar({ entry, size, defaultAvatarUrl }: { entry: LeaderBoardUser; size: string; defaultAvatarUrl: string }) {
+function Avatar({
+  entry,
+  size,
+  defaultAvatarUrl,
+}: {
+  entry: LeaderBoardUser;
+  size: string;
+  defaultAvatarUrl: string;
+}) {
   return (
     <NetImage
       src={pictureOf(entry)}
@@ -37,7 +48,15 @@ function Avatar({ entry, size, defaultAvatarUrl }: { entry: LeaderBoardUser; siz
       className={styles.avatar}
       style={{ width: size, height: size }}
       placeholder={<Spinner size="60%" stroke={2} />}
-      error={<NetImage src={defaultAvatarUrl} alt="" style={{ width: '100%', height: '100%' }} placeholder={null} error={null} />}
+      error={
+        <NetImage
+          src={defaultAvatarUrl}
+          alt=""
+          style={{ width: '100%', height: '100%' }}
+          placeholder={null}
+          error={null}
+        />
+      }
     />
   );
 }
@@ -75,7 +94,14 @@ function TopPlayer({
     <div className={styles.place} data-testid="podium-place">
       <div className={styles.frame} style={frameStyle}>
         <Avatar entry={entry} size={r(size)} defaultAvatarUrl={defaultAvatarUrl} />
-        {isChampion && <MdEmojiEvents className={styles.trophy} style={{ color: AMBER }} aria-label="Champion" role="img" />}
+        {isChampion && (
+          <MdEmojiEvents
+            className={styles.trophy}
+            style={{ color: AMBER }}
+            aria-label="Champion"
+            role="img"
+          />
+        )}
       </div>
       <div className={styles.placeName}>{entry.name}</div>
       <div className={styles.placeScore}>{entry.score}</div>
@@ -83,7 +109,13 @@ function TopPlayer({
   );
 }
 
-function TopThree({ list, defaultAvatarUrl }: { list: readonly LeaderBoardUser[]; defaultAvatarUrl: string }) {
+function TopThree({
+  list,
+  defaultAvatarUrl,
+}: {
+  list: readonly LeaderBoardUser[];
+  defaultAvatarUrl: string;
+}) {
   return (
     <div className={styles.podium} style={{ backgroundImage: `url(${leaderboardBg})` }}>
       <div className={styles.places}>
@@ -148,7 +180,12 @@ function Ranking({ userController, defaultAvatarUrl }: AppLeaderboardProps) {
     <PullToRefresh alwaysScrollable scrollRef={setScroller} onRefresh={() => userController.getLeaderBoard()}>
       <TopThree list={list} defaultAvatarUrl={defaultAvatarUrl} />
       <div className={styles.podiumGap} />
-      <div ref={rowsRef} className={styles.rows} style={{ height: virtualizer.getTotalSize() }} data-testid="leaderboard-rows">
+      <div
+        ref={rowsRef}
+        className={styles.rows}
+        style={{ height: virtualizer.getTotalSize() }}
+        data-testid="leaderboard-rows"
+      >
         {items.map((item) => (
           <div
             key={item.key}
@@ -167,7 +204,10 @@ function Ranking({ userController, defaultAvatarUrl }: AppLeaderboardProps) {
 }
 
 /** Tab 3 of the home shell: the app-wide ranking as the backend sends it. */
-export const AppLeaderboard = observer(function AppLeaderboard({ userController, defaultAvatarUrl }: AppLeaderboardProps) {
+export const AppLeaderboard = observer(function AppLeaderboard({
+  userController,
+  defaultAvatarUrl,
+}: AppLeaderboardProps) {
   let view;
   if (userController.isLeaderboardLoading) {
     view = (

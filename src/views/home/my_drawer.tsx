@@ -100,7 +100,11 @@ const Header = observer(function Header({ userController }: { userController: Us
   );
 });
 
-const VersionLine = observer(function VersionLine({ homeController }: { homeController: HomeScreenController }) {
+const VersionLine = observer(function VersionLine({
+  homeController,
+}: {
+  homeController: HomeScreenController;
+}) {
   return <div className={styles.version}>Version {homeController.appVersion}</div>;
 });
 
@@ -161,7 +165,12 @@ export function MyDrawer({ homeScreenController, userController, onClose }: MyDr
       title="Order History"
       onTap={() => Get.to('OrderHistoryPage', <OrderHistoryPage />, 'plain')}
     />,
-    <ListTile key="privacy" icon={MdOutlineLock} title="Privacy Policy" onTap={() => openSitePage('privacy.html')} />,
+    <ListTile
+      key="privacy"
+      icon={MdOutlineLock}
+      title="Privacy Policy"
+      onTap={() => openSitePage('privacy.html')}
+    />,
     <ListTile
       key="profile"
       icon={MdOutlineSettings}
@@ -169,13 +178,20 @@ export function MyDrawer({ homeScreenController, userController, onClose }: MyDr
       onTap={() => Get.toNamed('/profile')}
     />,
     <ListTile key="tnx" icon={MdArticle} title="My Transaction" onTap={() => Get.toNamed('/transaction')} />,
-    <ListTile key="help" icon={MdOutlineMail} title="Help & Support" onTap={() => openSitePage('contact.html')} />,
+    <ListTile
+      key="help"
+      icon={MdOutlineMail}
+      title="Help & Support"
+      onTap={() => openSitePage('contact.html')}
+    />,
   ];
   return (
     <div className={styles.drawer}>
       <Header userController={userController} />
       <nav className={styles.entries}>
-        {entries.map((entry, i) => (entry === 'divider' ? <hr key={`d${i}`} className={styles.divider} /> : entry))}
+        {entries.map((entry, i) =>
+          entry === 'divider' ? <hr key={`d${i}`} className={styles.divider} /> : entry,
+        )}
       </nav>
       <VersionLine homeController={homeScreenController} />
     </div>
