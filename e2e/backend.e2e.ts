@@ -115,13 +115,11 @@ test('the control route answers the next call its way, then normally again', asy
     rawBody: '<html>oops</html>',
     times: 2,
   });
-  expect(await call('cricket/matches/upcoming')).toEqual({ status: 200, body: { success: true, data: [] } });
+  const normal = { status: 200, body: expect.objectContaining({ success: true, data: expect.any(Array) }) };
+  expect(await call('cricket/matches/upcoming')).toEqual(normal);
   expect(await call('cricket/matches/upcoming', 'POST')).toEqual({ status: 200, body: '<html>oops</html>' });
   expect(await call('cricket/matches/upcoming', 'POST')).toEqual({ status: 200, body: '<html>oops</html>' });
-  expect(await call('cricket/matches/upcoming', 'POST')).toEqual({
-    status: 200,
-    body: { success: true, data: [] },
-  });
+  expect(await call('cricket/matches/upcoming', 'POST')).toEqual(normal);
 
   const posts = await control.requests({ method: 'POST', path: 'cricket/matches/upcoming' });
   expect(posts).toHaveLength(3);

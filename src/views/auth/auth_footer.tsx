@@ -1,12 +1,10 @@
 import { externalUrlLauncher } from '../../constants/color_const';
-import { settings } from '../../config/settings';
+import { sitePage } from '../commons/site_pages';
 import styles from './auth_footer.module.css';
 
 function open(page: string): void {
-  // A site root given as a path means the app's own origin. The platform refuses addresses
-  // it cannot open; the tap then does nothing.
-  const address = new URL(settings.siteRoot + page, location.href).href;
-  void externalUrlLauncher(address).catch(() => undefined);
+  // The platform refuses addresses it cannot open; the tap then does nothing.
+  void externalUrlLauncher(sitePage(page)).catch(() => undefined);
 }
 
 /** "By continuing you agree to our" with the terms and privacy links. */
