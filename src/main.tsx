@@ -12,6 +12,7 @@ import { ScaleFrame } from './framework/ScaleFrame';
 import { platform, type PushMessage } from './platform';
 import { AppPages } from './routes/app_pages';
 import { LocalNotification } from './services/local_notification';
+import { startPush } from './services/push_startup';
 import { errorText } from './services/secure_storage_service';
 import './index.css';
 
@@ -39,25 +40,11 @@ export function MyApp() {
   );
 }
 
-async function startPush(): Promise<void> {
-  const push = platform().push;
-  await push.initialize(pushOptions);
-  const status = await push.requestPermission();
-  debugPrint('User notification settings: ' + status);
-  if (status === 'authorized') {
-    try {
-      await push.subscribeToTopic('match_lineup');
-    } catch (e) {
-      debugPrint('Failed to subscribe to match_lineup topic: ' + errorText(e));
-    }
-  }
-}
-
 export async function main(): Promise<void> {
   const device = platform();
   await device.orientation.lockPortrait().catch(() => undefined);
   // A push backend that cannot start leaves the rest of the app working.
-  await startPush().catch((e) => debugPrint('Push start-up failed: ' + errorText(e)));
+  await startPush(pushOptions).catch((e) => debugPrint('Push start-up failed: ' + errorText(e)));
   device.push.setBackgroundHandler(firebaseMessagingBackgroundHandler);
   await new LocalNotification().initNotification().catch(() => undefined);
   device.push.onForegroundMessage((message) => {
