@@ -1,34 +1,8 @@
 // Account journeys: sign-in (kept across a reload, ended by a 401), sign-up with a one-time
 // code and its resend window, and the forgotten-password pages.
 import type { Page } from '@playwright/test';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../sample-backend/data/users';
 import { expect, test, type Control } from './fixtures';
-
-const routes = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')),
-  );
-
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(name + '.png') });
-
-/** The top page: covered pages stay mounted (hidden), with fields of the same names. */
-const top = (page: Page) => page.locator('[data-route]').last();
-
-const toast = (page: Page, text: string) => page.locator('[aria-live] > *', { hasText: text });
-
-/** Opens the app with the clock under the test's control and lets the splash run out. */
-async function openSignIn(page: Page): Promise<void> {
-  await page.clock.install();
-  await page.goto('/');
-  await page.clock.runFor(3100);
-  await expect(page).toHaveURL(/#\/signin$/);
-}
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByPlaceholder('Enter Email Id').fill(email);
-  await page.getByPlaceholder('Enter Password').fill(password);
-  await page.getByRole('button', { name: 'Login' }).click();
-}
+import { DEMO_EMAIL, DEMO_PASSWORD, openSignIn, routes, shot, signIn, toast, topmost } from './helpers';
 
 async function lastCode(control: Control, to: string, purpose: string): Promise<string> {
   let code: string | undefined;
@@ -42,7 +16,7 @@ async function lastCode(control: Control, to: string, purpose: string): Promise<
 }
 
 async function typeCode(page: Page, code: string): Promise<void> {
-  const input = top(page).getByLabel('One-time code', { exact: true });
+  const input = topmost(page).getByLabel('One-time code', { exact: true });
   await input.click();
   await input.pressSequentially(code);
 }
@@ -57,7 +31,7 @@ test.describe('sign-in', () => {
     page,
     control,
   }) => {
-    await openSignIn(page);
+    await openSignIn(page, { clock: true });
     await expect(page.getByText('Ready to start winning?')).toBeVisible();
     await shot(page, 'sign-in');
     await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
@@ -79,7 +53,7 @@ test.describe('sign-in', () => {
   });
 
   test('a wrong password shows the server message and keeps the fields', async ({ page }) => {
-    await openSignIn(page);
+    await openSignIn(page, { clock: true });
     await signIn(page, DEMO_EMAIL, 'not-it');
     await expect(toast(page, 'Invalid email or password.')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Login' })).toBeEnabled();
@@ -91,7 +65,7 @@ test.describe('sign-in', () => {
     page,
     control,
   }) => {
-    await openSignIn(page);
+    await openSignIn(page, { clock: true });
     await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
     await expect(page).toHaveURL(/#\/home$/);
     // The first request with the stored token after a restart: the cricket list at start-up.
@@ -125,34 +99,34 @@ test.describe('sign-up', () => {
   async function fillSignUp(page: Page): Promise<void> {
     await page.getByRole('button', { name: 'SignUp' }).click();
     await expect(page).toHaveURL(/#\/register$/);
-    await top(page).getByLabel('Enter Full Name', { exact: true }).fill('New Player');
-    await top(page).getByLabel('Phone Number', { exact: true }).pressSequentially('98765x432101');
-    await expect(top(page).getByLabel('Phone Number', { exact: true })).toHaveValue('9876543210');
-    await top(page).getByLabel('Enter Email', { exact: true }).fill(email);
-    await top(page).getByLabel('Enter Password', { exact: true }).fill('abc');
-    await top(page).getByLabel('Confirm Password', { exact: true }).fill('abd');
-    await top(page).getByRole('button', { name: 'SEND OTP' }).click();
-    await expect(top(page).getByRole('alert')).toHaveText([
+    await topmost(page).getByLabel('Enter Full Name', { exact: true }).fill('New Player');
+    await topmost(page).getByLabel('Phone Number', { exact: true }).pressSequentially('98765x432101');
+    await expect(topmost(page).getByLabel('Phone Number', { exact: true })).toHaveValue('9876543210');
+    await topmost(page).getByLabel('Enter Email', { exact: true }).fill(email);
+    await topmost(page).getByLabel('Enter Password', { exact: true }).fill('abc');
+    await topmost(page).getByLabel('Confirm Password', { exact: true }).fill('abd');
+    await topmost(page).getByRole('button', { name: 'SEND OTP' }).click();
+    await expect(topmost(page).getByRole('alert')).toHaveText([
       'Password must be at least 6 characters',
       'Passwords do not match',
     ]);
     await shot(page, 'sign-up-errors');
-    await top(page).getByLabel('Enter Password', { exact: true }).fill('secret1');
-    await top(page).getByLabel('Confirm Password', { exact: true }).fill('secret1');
-    await top(page).getByLabel('Invite Code (Optional)', { exact: true }).fill('DEMO001');
-    await top(page).getByRole('button', { name: 'SEND OTP' }).click();
+    await topmost(page).getByLabel('Enter Password', { exact: true }).fill('secret1');
+    await topmost(page).getByLabel('Confirm Password', { exact: true }).fill('secret1');
+    await topmost(page).getByLabel('Invite Code (Optional)', { exact: true }).fill('DEMO001');
+    await topmost(page).getByRole('button', { name: 'SEND OTP' }).click();
     await expect(toast(page, 'OTP sent to your email address.')).toBeVisible();
     await expect(page).toHaveURL(/#\/otp$/);
   }
 
   test('register, receive the code, type it and land signed in', async ({ page, control }) => {
-    await openSignIn(page);
+    await openSignIn(page, { clock: true });
     await fillSignUp(page);
     await expect(page.getByText('OTP sent to ' + email)).toBeVisible();
     await shot(page, 'code-page');
     const [terms] = await Promise.all([
       page.waitForEvent('popup'),
-      top(page).getByRole('button', { name: 'Terms & Conditions' }).click(),
+      topmost(page).getByRole('button', { name: 'Terms & Conditions' }).click(),
     ]);
     await expect(terms).toHaveURL(/\/site\/terms\.html$/);
     await terms.close();
@@ -173,14 +147,14 @@ test.describe('sign-up', () => {
     page,
     control,
   }) => {
-    await openSignIn(page);
+    await openSignIn(page, { clock: true });
     await fillSignUp(page);
     const code = await lastCode(control, email, 'register');
     const wrong = code === '000000' ? '111111' : '000000';
     await typeCode(page, wrong);
     await expect(toast(page, 'Invalid OTP.')).toBeVisible();
     await expect(page).toHaveURL(/#\/otp$/);
-    await expect(top(page).getByLabel('One-time code', { exact: true })).toHaveValue(wrong);
+    await expect(topmost(page).getByLabel('One-time code', { exact: true })).toHaveValue(wrong);
 
     await page.clock.runFor(1000);
     await expect(page.getByText(/^00 : 5\d$/)).toBeVisible();
@@ -200,7 +174,7 @@ test.describe('sign-up', () => {
     expect(await control.requests({ path: 'user/register' })).toHaveLength(2);
 
     // Only the newest code counts now; the old digits are edited away first.
-    const input = top(page).getByLabel('One-time code', { exact: true });
+    const input = topmost(page).getByLabel('One-time code', { exact: true });
     await input.click();
     for (let i = 0; i < 6; i++) await input.press('Backspace');
     await expect(input).toHaveValue('');
@@ -213,13 +187,13 @@ test('the three forgotten-password pages end on a fresh "/signin" that takes the
   page,
   control,
 }) => {
-  await openSignIn(page);
+  await openSignIn(page, { clock: true });
   await page.getByRole('button', { name: 'Forget Password' }).click();
   await expect(page).toHaveURL(/#\/ForgetEmail$/);
   await expect(page.getByRole('heading', { name: 'Forget Password' })).toBeVisible();
-  await top(page).getByLabel('Enter Email', { exact: true }).fill(DEMO_EMAIL);
+  await topmost(page).getByLabel('Enter Email', { exact: true }).fill(DEMO_EMAIL);
   await shot(page, 'forget-email');
-  await top(page).getByRole('button', { name: 'SEND OTP' }).click();
+  await topmost(page).getByRole('button', { name: 'SEND OTP' }).click();
 
   await expect(page).toHaveURL(/#\/ForgetOtp$/);
   await expect(toast(page, 'OTP sent to your email address.')).toBeVisible();
@@ -232,16 +206,16 @@ test('the three forgotten-password pages end on a fresh "/signin" that takes the
 
   await expect(page).toHaveURL(/#\/NewSetPassword$/);
   await expect(page.getByText('Set A New Password')).toBeVisible();
-  await top(page).getByLabel('Enter Password', { exact: true }).fill('abc');
-  await top(page).getByRole('button', { name: 'SEND OTP' }).click();
-  await expect(top(page).getByRole('alert')).toHaveText([
+  await topmost(page).getByLabel('Enter Password', { exact: true }).fill('abc');
+  await topmost(page).getByRole('button', { name: 'SEND OTP' }).click();
+  await expect(topmost(page).getByRole('alert')).toHaveText([
     'Password must be at least 6 characters',
     'Please re-enter password',
   ]);
   await shot(page, 'new-password-errors');
-  await top(page).getByLabel('Enter Password', { exact: true }).fill('Fresh@123');
-  await top(page).getByLabel('Confirm Password', { exact: true }).fill('Fresh@123');
-  await top(page).getByRole('button', { name: 'SEND OTP' }).click();
+  await topmost(page).getByLabel('Enter Password', { exact: true }).fill('Fresh@123');
+  await topmost(page).getByLabel('Confirm Password', { exact: true }).fill('Fresh@123');
+  await topmost(page).getByRole('button', { name: 'SEND OTP' }).click();
 
   await expect(toast(page, 'Password changed successfully.')).toBeVisible();
   await expect(page).toHaveURL(/#\/signin$/);

@@ -2,24 +2,8 @@
 // joining through the dialog (paid from the wallet), and "My Matches", against the stand-in.
 import type { Locator, Page } from '@playwright/test';
 import { cricketData } from '../sample-backend/data/cricket';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../sample-backend/data/users';
-import { expect, test, type Control } from './fixtures';
-
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(name + '.png') });
-
-const toast = (page: Page, text: string) => page.locator('[aria-live] > *', { hasText: text });
-
-/** The page of a route that is on top (covered pages are hidden and inert). */
-const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([aria-hidden])`).last();
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/#\/signin$/, { timeout: 10_000 });
-  await page.getByPlaceholder('Enter Email Id').fill(DEMO_EMAIL);
-  await page.getByPlaceholder('Enter Password').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page).toHaveURL(/#\/home$/);
-}
+import { expect, test } from './fixtures';
+import { settled, shot, signInDemo, toast, top } from './helpers';
 
 const homeTab = (page: Page, name: string) =>
   top(page, '/home').getByRole('tablist', { name: 'Home tabs' }).getByRole('tab', { name });
@@ -64,12 +48,6 @@ async function pullDown(page: Page, area: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-async function settled(control: Control, method: string, path: string, count: number) {
-  await expect.poll(async () => (await control.requests({ method, path })).length).toBe(count);
-  await new Promise((r) => setTimeout(r, 300));
-  return control.requests({ method, path });
-}
-
 test.describe('the "Game" list and a match page', () => {
   test('upcoming cards count down; a match page shows its header, tabs and contests', async ({
     page,
@@ -79,7 +57,7 @@ test.describe('the "Game" list and a match page', () => {
   }) => {
     const data = cricketData(backend.state);
     const upcoming = data.matches.filter((m) => m.status === 'upcoming');
-    await signIn(page);
+    await signInDemo(page);
     const cricket = await game(page);
     const cards = cricket.getByTestId('cricket-match-card');
     await expect(cards).toHaveCount(upcoming.length);
@@ -139,7 +117,7 @@ test.describe('the "Game" list and a match page', () => {
 
   test('a pull reloads the page once and returns it to its first tab', async ({ page, backend, control }) => {
     const match = cricketData(backend.state).matches.find((m) => m.local.code === 'NHK')!;
-    await signIn(page);
+    await signInDemo(page);
     const contestPage = await openMatch(page, 'NHK');
     await expect(contestPage.getByTestId('cricket-contest-card').first()).toBeVisible();
     await contestPage.getByRole('tab', { name: 'My Teams' }).click();
@@ -161,7 +139,7 @@ test.describe('the "Game" list and a match page', () => {
   test('a started match shows its status, scores, three tabs and "View"', async ({ page, backend }) => {
     const data = cricketData(backend.state);
     const live = data.matches.find((m) => m.status === 'live')!;
-    await signIn(page);
+    await signInDemo(page);
     await homeTab(page, 'My Matches').click();
     const mine = top(page, '/home').getByRole('tabpanel', { name: 'Cricket' }).first();
     await mine.getByRole('tab', { name: 'Live' }).click();
@@ -178,7 +156,7 @@ test.describe('the "Game" list and a match page', () => {
     const soonest = cricketData(backend.state)
       .matches.filter((m) => m.status === 'upcoming')
       .sort((a, b) => a.startingAt.getTime() - b.startingAt.getTime())[0];
-    await signIn(page);
+    await signInDemo(page);
     const cricket = await game(page);
     await control.next({
       method: 'POST',
@@ -194,7 +172,7 @@ test.describe('joining a contest', () => {
   test('without a team: the toast and the team builder of the match', async ({ page, backend }) => {
     const data = cricketData(backend.state);
     const match = data.matches.find((m) => m.local.code === 'CKG' && m.status === 'upcoming')!;
-    await signIn(page);
+    await signInDemo(page);
     const contestPage = await openMatch(page, 'CKG');
     const first = data.contests.find((c) => c.match === match)!;
     await card(contestPage, first.id).getByRole('button').click();
@@ -213,7 +191,7 @@ test.describe('joining a contest', () => {
     const match = data.matches.find((m) => m.local.code === 'NHK' && m.status === 'upcoming')!;
     const contest = data.contests.filter((c) => c.match === match)[2];
     const team = data.teams.find((t) => t.matchId === match.id && t.userId === data.demoUserId)!;
-    await signIn(page);
+    await signInDemo(page);
     const contestPage = await openMatch(page, 'NHK');
     const entry = card(contestPage, contest.id);
     await expect(entry).toContainText('2 Spots left');
@@ -257,7 +235,7 @@ test.describe('joining a contest', () => {
     const match = data.matches.find((m) => m.local.code === 'NHK' && m.status === 'upcoming')!;
     const contest = data.contests.filter((c) => c.match === match)[0];
     const team = data.teams.find((t) => t.matchId === match.id && t.userId === data.demoUserId)!;
-    await signIn(page);
+    await signInDemo(page);
     const contestPage = await openMatch(page, 'NHK');
     await card(contestPage, contest.id).getByRole('button').click();
     const dialog = page.getByTestId('join-contest-dialog');
@@ -287,7 +265,7 @@ test('"My Matches" sorts the demo user\'s matches into its three tabs', async ({
   );
   const codes = (status: string[]) =>
     joined.filter((m) => status.includes(m.status)).map((m) => `${m.local.code}`);
-  await signIn(page);
+  await signInDemo(page);
   await homeTab(page, 'My Matches').click();
   const mine = top(page, '/home').getByRole('tabpanel', { name: 'Cricket' }).first();
   for (const [tab, statuses] of [
@@ -313,7 +291,7 @@ test('with no joined match every tab offers the way to the upcoming matches', as
     path: 'cricket/mine-matches/cricket',
     body: { success: true, data: [] },
   });
-  await signIn(page);
+  await signInDemo(page);
   await homeTab(page, 'My Matches').click();
   const mine = top(page, '/home').getByRole('tabpanel', { name: 'Cricket' }).first();
   await mine.getByRole('tab', { name: 'Live' }).click();

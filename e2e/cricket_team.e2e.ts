@@ -2,30 +2,11 @@
 // the save as a new team and as an update, and the team's card in "My Teams".
 import type { Locator, Page } from '@playwright/test';
 import { cricketData, type Player } from '../sample-backend/data/cricket';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../sample-backend/data/users';
 import { expect, test, type Control } from './fixtures';
+import { routes, shot, signInDemo, toast, topmost } from './helpers';
 
 /** Upcoming, and the demo user has no team for it: Coastal Kings (local) v Highland Lions. */
 const MATCH = 1003;
-
-const routes = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')),
-  );
-const top = (page: Page) => page.locator('[data-route]').last();
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(name + '.png') });
-const toast = (page: Page, text: string) => page.locator('[aria-live] > *', { hasText: text });
-
-async function signIn(page: Page): Promise<void> {
-  await page.clock.install();
-  await page.goto('/');
-  await page.clock.runFor(3100);
-  await expect(page).toHaveURL(/#\/signin$/);
-  await page.getByPlaceholder('Enter Email Id').fill(DEMO_EMAIL);
-  await page.getByPlaceholder('Enter Password').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page).toHaveURL(/#\/home$/);
-}
 
 async function openContestPage(page: Page, localName: string): Promise<void> {
   await page.getByRole('tab', { name: 'Game' }).click();
@@ -44,7 +25,7 @@ class Builder {
   ) {}
 
   private get screen(): Locator {
-    return top(this.page);
+    return topmost(this.page);
   }
 
   async tap(...ids: number[]): Promise<void> {
@@ -113,15 +94,15 @@ test('a new team: the builder’s checks, captains, preview, save, then an edit 
   expect(match.local.id).toBe(15);
   expect(match.visitor.id).toBe(16);
 
-  await signIn(page);
+  await signInDemo(page, { clock: true });
   await openContestPage(page, match.local.name);
-  await top(page).getByRole('tab', { name: 'My Teams' }).click();
-  await expect(top(page).getByText("You haven't created a team yet!")).toBeVisible();
-  await top(page).getByRole('button', { name: 'CREATE TEAM' }).click();
+  await topmost(page).getByRole('tab', { name: 'My Teams' }).click();
+  await expect(topmost(page).getByText("You haven't created a team yet!")).toBeVisible();
+  await topmost(page).getByRole('button', { name: 'CREATE TEAM' }).click();
   await expect(page).toHaveURL(new RegExp(`#/cric-team-add-update/${MATCH}$`));
 
   const b = new Builder(page, squad);
-  const screen = top(page);
+  const screen = topmost(page);
   await expect(screen.getByRole('heading', { name: 'Create team' })).toBeVisible();
   await expect(b.info('Players')).toHaveText('0/11');
   await expect(b.info('Points left')).toHaveText('100.0');
@@ -169,7 +150,7 @@ test('a new team: the builder’s checks, captains, preview, save, then an edit 
   expect(await routes(page)).toEqual(['/home', `/cric-contest/${MATCH}`, '/cric-team-final']);
 
   // The captain screen: visitors first; nothing chosen yet.
-  const final = top(page);
+  const final = topmost(page);
   const rows = final.getByTestId('captain-row');
   await expect(rows).toHaveCount(11);
   const names = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
@@ -195,7 +176,7 @@ test('a new team: the builder’s checks, captains, preview, save, then an edit 
 
   await final.getByRole('button', { name: 'PREVIEW' }).click();
   await expect(page).toHaveURL(/#\/my-team$/);
-  const preview = top(page);
+  const preview = topmost(page);
   await expect(preview.getByRole('heading', { name: 'Team Preview' })).toBeVisible();
   for (const [section, count] of [
     ['WICKET-KEEPERS', 1],
@@ -237,7 +218,7 @@ test('a new team: the builder’s checks, captains, preview, save, then an edit 
   expect(await routes(page)).toEqual(['/home', `/cric-contest/${MATCH}`, `/cric-contest/${MATCH}`]);
 
   // The fresh contest page lists the team.
-  const contests = top(page);
+  const contests = topmost(page);
   await contests.getByRole('tab', { name: 'My Teams' }).click();
   const card = contests.getByTestId('my-team-card');
   await expect(card).toHaveCount(1);
@@ -250,8 +231,8 @@ test('a new team: the builder’s checks, captains, preview, save, then an edit 
   // A tap on the card opens its preview.
   await card.click();
   await expect(page).toHaveURL(/#\/my-team$/);
-  await expect(top(page).getByTestId('preview-player')).toHaveCount(11);
-  await top(page).getByRole('button', { name: 'Close' }).click();
+  await expect(topmost(page).getByTestId('preview-player')).toHaveCount(11);
+  await topmost(page).getByRole('button', { name: 'Close' }).click();
   await expect(page).toHaveURL(new RegExp(`#/cric-contest/${MATCH}$`));
 
   // Edit: the saved eleven start selected; swap a bowler for a cheaper one and save again.
@@ -259,16 +240,16 @@ test('a new team: the builder’s checks, captains, preview, save, then an edit 
   await expect(page).toHaveURL(new RegExp(`#/cric-team-add-update/${MATCH}$`));
   const edit = new Builder(page, squad);
   edit.chosen.push(...b.chosen);
-  await expect(top(page).getByRole('heading', { name: 'Edit team' })).toBeVisible();
+  await expect(topmost(page).getByRole('heading', { name: 'Edit team' })).toBeVisible();
   await expect(edit.info('Players')).toHaveText('11/11');
   await expect(edit.info('Points left')).toHaveText('21.5');
   await edit.toggle(1615);
   await expect(edit.info('Points left')).toHaveText('29.0');
   await edit.toggle(1613);
   await expect(edit.info('Points left')).toHaveText('20.5');
-  await top(page).getByRole('button', { name: 'NEXT' }).click();
+  await topmost(page).getByRole('button', { name: 'NEXT' }).click();
   await expect(page).toHaveURL(/#\/cric-team-final$/);
-  const editFinal = top(page);
+  const editFinal = topmost(page);
   await expect(editFinal.getByRole('heading', { name: 'Edit team' })).toBeVisible();
   await expect(editFinal.getByRole('button', { name: 'Captain ' + captain.name, exact: true })).toHaveText(
     '2X',
@@ -311,12 +292,12 @@ test('saved teams: an edit opens restored with the line-up marks; a started matc
   const saved = data.teams.filter((t) => t.matchId === 1001 && t.userId === data.demoUserId);
   expect(saved).toHaveLength(2);
 
-  await signIn(page);
+  await signInDemo(page, { clock: true });
   await page.getByRole('tab', { name: 'Game' }).click();
   await page.getByTestId('cricket-match-card').filter({ hasText: upcoming.local.name }).first().click();
   await expect(page).toHaveURL(/#\/cric-contest\/1001$/);
-  await top(page).getByRole('tab', { name: 'My Teams' }).click();
-  const cards = top(page).getByTestId('my-team-card');
+  await topmost(page).getByRole('tab', { name: 'My Teams' }).click();
+  const cards = topmost(page).getByTestId('my-team-card');
   await expect(cards).toHaveCount(2);
   const first = cards.first();
   const local = saved[0].players.filter((id) => upcoming.local.squad.some((p) => p.id === id)).length;
@@ -331,14 +312,14 @@ test('saved teams: an edit opens restored with the line-up marks; a started matc
   await expect(page).toHaveURL(/#\/cric-team-add-update\/1001$/);
   const b = new Builder(page, squad);
   const spent = saved[0].players.reduce((sum, id) => sum + squad.get(id)!.credits, 0);
-  await expect(top(page).getByRole('heading', { name: 'Edit team' })).toBeVisible();
+  await expect(topmost(page).getByRole('heading', { name: 'Edit team' })).toBeVisible();
   await expect(b.info('Players')).toHaveText('11/11');
   await expect(b.info('Points left')).toHaveText((100 - spent).toFixed(1));
-  await expect(top(page).getByRole('tab')).toHaveText(
+  await expect(topmost(page).getByRole('tab')).toHaveText(
     roles.map((n, i) => ['WK', 'BAT', 'AR', 'BOWL'][i] + `(${n})`),
   );
   // The announced elevens are marked; the rest of each squad is not.
-  const panel = top(page).locator('[role=tabpanel]:not([inert])');
+  const panel = topmost(page).locator('[role=tabpanel]:not([inert])');
   const keepers = [...squad.values()].filter((p) => p.role === 'Wicketkeeper');
   for (const p of keepers) {
     const announced = [...upcoming.local.eleven, ...upcoming.visitor.eleven].includes(p);
@@ -349,13 +330,13 @@ test('saved teams: an edit opens restored with the line-up marks; a started matc
   await expect(panel.getByRole('button', { pressed: true })).toHaveCount(roles[0]);
   await shot(page, 'builder-edit');
   // Leaving with back stores nothing.
-  await top(page).getByRole('button', { name: 'Back' }).click();
+  await topmost(page).getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/#\/cric-contest\/1001$/);
   expect(await routes(page)).toEqual(['/home', '/cric-contest/1001']);
 
   // A live match: no edit icon, and the team's points in place of the side counts.
   const live = data.matches.find((m) => m.id === 2001)!;
-  await top(page).getByRole('button', { name: 'Back' }).click();
+  await topmost(page).getByRole('button', { name: 'Back' }).click();
   await page.getByRole('tab', { name: 'My Matches' }).click();
   await page.getByRole('tab', { name: 'Live' }).click();
   await page
@@ -364,8 +345,8 @@ test('saved teams: an edit opens restored with the line-up marks; a started matc
     .first()
     .click();
   await expect(page).toHaveURL(/#\/cric-contest\/2001$/);
-  await top(page).getByRole('tab', { name: 'My Teams' }).click();
-  const liveCards = top(page).getByTestId('my-team-card');
+  await topmost(page).getByRole('tab', { name: 'My Teams' }).click();
+  const liveCards = topmost(page).getByTestId('my-team-card');
   await expect(liveCards).toHaveCount(2);
   await expect(liveCards.first()).toContainText(/Team Points\d+\.\d\d/);
   await expect(liveCards.getByRole('button', { name: 'Edit team' })).toHaveCount(0);
@@ -373,5 +354,5 @@ test('saved teams: an edit opens restored with the line-up marks; a started matc
   await shot(page, 'team-card-live');
   await liveCards.first().click();
   await expect(page).toHaveURL(/#\/my-team$/);
-  await expect(top(page).getByTestId('preview-player')).toHaveCount(11);
+  await expect(topmost(page).getByTestId('preview-player')).toHaveCount(11);
 });

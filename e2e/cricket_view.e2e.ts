@@ -9,25 +9,11 @@ import {
   type Contest,
   type Match,
 } from '../sample-backend/data/cricket';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../sample-backend/data/users';
 import { expect, test } from './fixtures';
-
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(name + '.png') });
-
-/** The page of a route that is on top (covered pages are hidden and inert). */
-const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([aria-hidden])`).last();
+import { shot, signInDemo, top } from './helpers';
 
 /** A double as the app writes it: whole numbers keep ".0". */
 const dbl = (n: number) => (Number.isInteger(n) ? n.toFixed(1) : String(n));
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/#\/signin$/, { timeout: 10_000 });
-  await page.getByPlaceholder('Enter Email Id').fill(DEMO_EMAIL);
-  await page.getByPlaceholder('Enter Password').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page).toHaveURL(/#\/home$/);
-}
 
 /** "My Matches" → Cricket → the joined matches of one list → the match's contest page. */
 async function openJoinedMatch(
@@ -98,7 +84,7 @@ test.describe('a joined contest of the completed match', () => {
     expect(table.length).toBeGreaterThanOrEqual(20_000);
     const demo = backend.state.users.get(data.demoUserId)!;
 
-    await signIn(page);
+    await signInDemo(page);
     const contestPage = await openJoinedMatch(page, 'Completed', m);
     await expect(contestPage.getByTestId('my-contest-card')).toHaveCount(
       contests.filter((c) => c.entries.length).length,
@@ -202,7 +188,7 @@ test.describe('a joined contest of the completed match', () => {
       .reduce((a, b) => (b.totalSpots < a.totalSpots ? b : a));
     const table = standings(small);
 
-    await signIn(page);
+    await signInDemo(page);
     const view = await openContestView(page, await openJoinedMatch(page, 'Completed', m), small);
     await view.getByRole('tab', { name: 'Leaderboard' }).click();
     await expect(view.getByTestId('leaderboard-row').first()).toBeVisible();
@@ -223,7 +209,7 @@ test.describe('before the contest has loaded', () => {
     const data = cricketData(backend.state);
     const m = data.matches.find((x) => x.status === 'live')!;
     const contest = data.contests.find((c) => c.match === m && c.entries.length > 0)!;
-    await signIn(page);
+    await signInDemo(page);
     const contestPage = await openJoinedMatch(page, 'Live', m);
 
     await control.next({ method: 'POST', path: `cricket/match/${m.id}/${contest.id}/view`, delayMs: 1500 });
@@ -274,7 +260,7 @@ test.describe('the scorecard of the completed match', () => {
     const battings = m.battings as Bat[];
     const bowlings = m.bowlings as { team_id: number; player_id: number }[];
 
-    await signIn(page);
+    await signInDemo(page);
     const contestPage = await openJoinedMatch(page, 'Completed', m);
     await contestPage.getByRole('tab', { name: 'Scorecard' }).click();
     const card = contestPage.getByTestId('scorecard');
@@ -346,7 +332,7 @@ test.describe('joining, then following the contest', () => {
     const open = data.contests.find(
       (c) => c.match === m && c.entries.length === 0 && c.entryFees > 0 && c.sampleCount < c.totalSpots,
     )!;
-    await signIn(page);
+    await signInDemo(page);
     const home = top(page, '/home');
     await home.getByRole('tablist', { name: 'Home tabs' }).getByRole('tab', { name: 'Game' }).click();
     await home

@@ -1,10 +1,5 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-
-const routes = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')),
-  );
+import { routes, shot } from './helpers';
 
 test.describe('start-up', () => {
   test('a cold start without a token shows the splash for 3 seconds, then sign-in alone', async ({
@@ -16,7 +11,7 @@ test.describe('start-up', () => {
     await page.clock.pauseAt(Date.now() + 1000);
     await expect(page.getByRole('img', { name: 'Quorvi' })).toBeVisible();
     expect(page.url()).toMatch(/#\/splash$/);
-    await page.screenshot({ path: test.info().outputPath('splash.png') });
+    await shot(page, 'splash');
 
     await page.clock.runFor(1800);
     expect(page.url()).toMatch(/#\/splash$/);
@@ -47,7 +42,7 @@ test.describe('start-up', () => {
     // The toasts of both start-up requests, one screen.
     await expect(page.locator('[aria-live] > *', { hasText: 'No Internet Connection' })).toHaveCount(2);
     expect(await routes(page)).toEqual(['/splash', '/noInternet']);
-    await page.screenshot({ path: test.info().outputPath('no-internet.png') });
+    await shot(page, 'no-internet');
 
     await page.getByRole('button', { name: 'Try Again' }).click();
     await expect(page.getByText('Still no internet connection')).toBeVisible();

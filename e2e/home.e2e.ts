@@ -1,38 +1,9 @@
 // The home shell against the stand-in: tabs and back, the drawer, the wallet sheet, the
 // leaderboard, the account tab, the invite share and signing out, as a user meets them.
 import type { Locator, Page } from '@playwright/test';
-import {
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  DEMO_USER_ID,
-  leaderboardRows,
-  type UserRecord,
-} from '../sample-backend/data/users';
-import type { BackendState } from '../sample-backend/state';
+import { leaderboardRows } from '../sample-backend/data/users';
 import { expect, test } from './fixtures';
-
-const routes = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')),
-  );
-
-const toast = (page: Page, text: string) => page.locator('[aria-live] > *', { hasText: text });
-
-/** The page of a route that is on top (covered pages are hidden). */
-const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([aria-hidden])`).last();
-
-const demo = (state: BackendState) => state.users.get(DEMO_USER_ID) as UserRecord;
-
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/#\/signin$/, { timeout: 10_000 });
-  await page.getByPlaceholder('Enter Email Id').fill(DEMO_EMAIL);
-  await page.getByPlaceholder('Enter Password').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page).toHaveURL(/#\/home$/);
-}
+import { DEMO_EMAIL, DEMO_PASSWORD, demoUser, routes, shot, signIn, signInDemo, toast, top } from './helpers';
 
 const tab = (home: Locator, name: string) =>
   home.getByRole('tablist', { name: 'Home tabs' }).getByRole('tab', { name });
@@ -73,7 +44,7 @@ test.describe('home shell', () => {
   }) => {
     // The profile answers late: meanwhile the avatar is the grey square.
     await control.next({ path: 'user/profile', delayMs: 1500 });
-    await signIn(page);
+    await signInDemo(page);
     const home = top(page, '/home');
     await expectTab(home, 'Home');
     const avatar = home.getByRole('button', { name: 'Open menu' }).locator('[data-image-state]');
@@ -113,7 +84,7 @@ test.describe('home shell', () => {
     page,
     pageErrors,
   }) => {
-    await signIn(page);
+    await signInDemo(page);
     const home = top(page, '/home');
     await tab(home, 'Game').click();
     await expectTab(home, 'Game');
@@ -148,7 +119,7 @@ test.describe('home shell', () => {
     page,
     pageErrors,
   }) => {
-    await signIn(page);
+    await signInDemo(page);
     const home = top(page, '/home');
     await tab(home, 'Game').click();
     // Found by its attributes: covered pages are hidden from the accessibility tree.
@@ -183,9 +154,9 @@ test.describe('home shell', () => {
     control,
     pageErrors,
   }) => {
-    await signIn(page);
+    await signInDemo(page);
     const home = top(page, '/home');
-    const account = demo(backend.state).account;
+    const account = demoUser(backend.state).account;
     // The demo account's wallet, as the stand-in keeps it.
     expect([
       account.deposit_balance,
@@ -217,7 +188,7 @@ test.describe('home shell', () => {
     await shot(page, 'wallet-sheet');
 
     // The stand-in credits winnings; the open sheet shows them only after its refresh.
-    demo(backend.state).account.winning = 2000;
+    demoUser(backend.state).account.winning = 2000;
     await page.waitForTimeout(300);
     expect(await sheet.getByTestId('total-balance').textContent()).toBe(' 1646.25');
     await control.next({ path: 'user/profile', delayMs: 800 });
@@ -251,7 +222,7 @@ test.describe('home shell', () => {
     control,
     pageErrors,
   }) => {
-    await signIn(page);
+    await signInDemo(page);
     const home = top(page, '/home');
     await tab(home, 'Leaderboard').click();
     const board = home.getByRole('region', { name: 'Leaderboard', exact: true });
@@ -325,7 +296,7 @@ test.describe('home shell', () => {
     context,
     pageErrors,
   }) => {
-    await signIn(page);
+    await signInDemo(page);
     const home = top(page, '/home');
     const menu = await openDrawer(home);
 
@@ -388,7 +359,7 @@ test.describe('home shell', () => {
         },
       });
     });
-    await signIn(page);
+    await signInDemo(page);
     const home = top(page, '/home');
     const shared = () => page.evaluate(() => (window as unknown as { shared: string[] }).shared);
     const invite = [
@@ -423,7 +394,7 @@ test.describe('home shell', () => {
     page,
     pageErrors,
   }) => {
-    await signIn(page);
+    await signInDemo(page);
     const home = top(page, '/home');
     const accountTab = home.getByRole('region', { name: 'Account' });
     await tab(home, 'Account').click();
@@ -456,9 +427,7 @@ test.describe('home shell', () => {
     await expect(page).toHaveURL(/#\/signin$/);
     expect(await routes(page)).toEqual(['/signin']);
 
-    await page.getByPlaceholder('Enter Email Id').fill(DEMO_EMAIL);
-    await page.getByPlaceholder('Enter Password').fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
     await expect(page).toHaveURL(/#\/home$/);
     await expectTab(top(page, '/home'), 'Home');
     expect(pageErrors).toEqual([]);

@@ -3,38 +3,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import {
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  DEMO_USER_ID,
-  stamp,
-  type UserRecord,
-} from '../sample-backend/data/users';
+import { DEMO_USER_ID, stamp } from '../sample-backend/data/users';
 import { paymentPlatform } from '../sample-backend/routes/settings';
-import type { BackendState } from '../sample-backend/state';
-import { expect, test, type Control } from './fixtures';
+import { expect, test } from './fixtures';
 import { ROOT } from './global-setup';
-
-const routes = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')),
-  );
-
-const toast = (page: Page, text: string) => page.locator('[aria-live] > *', { hasText: text });
-
-/** The page of a route that is on top (covered pages are hidden and inert). */
-const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([aria-hidden])`).last();
-
-const demo = (state: BackendState) => state.users.get(DEMO_USER_ID) as UserRecord;
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(/#\/signin$/, { timeout: 10_000 });
-  await page.getByPlaceholder('Enter Email Id').fill(DEMO_EMAIL);
-  await page.getByPlaceholder('Enter Password').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page).toHaveURL(/#\/home$/);
-}
+import { DEMO_EMAIL, demoUser, routes, settled, shot, signInDemo, toast, top } from './helpers';
 
 /** Opens the wallet sheet from the home app bar and taps one of its two buttons. */
 async function fromWallet(page: Page, button: 'Deposit' | 'WITHDRAW', route: string): Promise<Locator> {
@@ -62,25 +35,18 @@ async function fromAccount(
   return top(page, route);
 }
 
-/** Waits until the backend has answered `count` requests of this kind, then a little more for strays. */
-async function settled(control: Control, method: string, path: string, count: number) {
-  await expect.poll(async () => (await control.requests({ method, path })).length).toBe(count);
-  await new Promise((r) => setTimeout(r, 400));
-  return control.requests({ method, path });
-}
-
 test.describe('deposit', () => {
   test('each validation toast, then a declaration with a chip and a reference opens a new home on top', async ({
     page,
     control,
     pageErrors,
   }) => {
-    await signIn(page);
+    await signInDemo(page);
     const deposit = await fromWallet(page, 'Deposit', '/deposit');
 
     await expect.poll(() => deposit.getByTestId('deposit-balance').textContent()).toBe(' 250.0');
     await expect(deposit.getByRole('img', { name: 'Payment QR code' })).toBeVisible();
-    await page.screenshot({ path: test.info().outputPath('deposit.png') });
+    await shot(page, 'deposit');
 
     const addBalance = deposit.getByRole('button', { name: 'Add Balance' });
     const amount = deposit.getByRole('textbox', { name: 'Balance to add' });
@@ -127,7 +93,7 @@ test.describe('deposit', () => {
 
   test('without a payment address the page shows no QR code', async ({ page, backend }) => {
     paymentPlatform(backend.state).upi_id = '';
-    await signIn(page);
+    await signInDemo(page);
     const deposit = await fromWallet(page, 'Deposit', '/deposit');
     await expect(deposit.getByText('No UPI ID available')).toBeVisible();
     await expect(deposit.getByRole('img', { name: 'Payment QR code' })).toHaveCount(0);
@@ -137,7 +103,7 @@ test.describe('deposit', () => {
     page,
     control,
   }) => {
-    await signIn(page);
+    await signInDemo(page);
     const deposit = await fromWallet(page, 'Deposit', '/deposit');
     await deposit.getByRole('textbox', { name: 'Balance to add' }).fill('75');
     await deposit.getByRole('textbox', { name: 'UTR No.' }).fill('bad ref');
@@ -156,7 +122,7 @@ test.describe('withdraw', () => {
     control,
     pageErrors,
   }) => {
-    await signIn(page);
+    await signInDemo(page);
     const withdraw = await fromWallet(page, 'WITHDRAW', '/withdraw');
     const amount = withdraw.getByRole('textbox', { name: 'Enter winnings' });
     const button = withdraw.getByRole('button', { name: 'WITHDRAW NOW' });
@@ -166,7 +132,7 @@ test.describe('withdraw', () => {
     await expect(amount).toBeFocused();
     await expect(withdraw.getByText('Bank Holder Name: Demo Player')).toBeVisible();
     await expect(withdraw.getByText('Account No: 001234567890')).toBeVisible();
-    await page.screenshot({ path: test.info().outputPath('withdraw.png') });
+    await shot(page, 'withdraw');
 
     await button.click();
     await expect(message).toHaveText('Please enter winning!');
@@ -188,14 +154,14 @@ test.describe('withdraw', () => {
     expect(await control.requests({ method: 'POST', path: 'user/withdraw' })).toEqual([]);
 
     // The page checks against the winnings it copied when it opened; the server knows less now.
-    demo(backend.state).account.winning = 50;
+    demoUser(backend.state).account.winning = 50;
     await amount.fill('500');
     await button.click();
     await expect(toast(page, 'Insufficient winnings.')).toBeVisible();
     await expect(page).toHaveURL(/#\/withdraw$/);
     await expect(amount).toHaveValue('500');
 
-    demo(backend.state).account.winning = 1320.75;
+    demoUser(backend.state).account.winning = 1320.75;
     await withdraw.getByRole('radio', { name: 'E-seva' }).check();
     await expect(withdraw.getByText('E-seva ID: demo@eseva')).toBeVisible();
     await expect(withdraw.getByText(/^Bank Holder Name/)).toHaveCount(0);
@@ -215,7 +181,7 @@ test.describe('withdraw', () => {
   });
 
   test('a refusal forced through the control route shows the server message', async ({ page, control }) => {
-    await signIn(page);
+    await signInDemo(page);
     const withdraw = await fromWallet(page, 'WITHDRAW', '/withdraw');
     await control.next({
       path: 'user/withdraw',
@@ -230,7 +196,7 @@ test.describe('withdraw', () => {
 
 test.describe('money buttons while their request runs', () => {
   test('a double tap on "Add Balance" declares one deposit', async ({ page, control }) => {
-    await signIn(page);
+    await signInDemo(page);
     const deposit = await fromWallet(page, 'Deposit', '/deposit');
     await deposit.getByRole('button', { name: '200', exact: true }).click();
     await deposit.getByRole('textbox', { name: 'UTR No.' }).fill('UTR555000111');
@@ -241,7 +207,7 @@ test.describe('money buttons while their request runs', () => {
   });
 
   test('a double tap on "WITHDRAW NOW" requests one payout', async ({ page, control }) => {
-    await signIn(page);
+    await signInDemo(page);
     const withdraw = await fromWallet(page, 'WITHDRAW', '/withdraw');
     await withdraw.getByRole('textbox', { name: 'Enter winnings' }).fill('300');
     await control.next({ path: 'user/withdraw', delayMs: 800 });
@@ -253,7 +219,7 @@ test.describe('money buttons while their request runs', () => {
   });
 
   test('a double tap on "SAVE CHANGES" sends one update', async ({ page, control }) => {
-    await signIn(page);
+    await signInDemo(page);
     const profile = await fromAccount(page, 'profile', '/profile');
     await profile.getByRole('button', { name: 'Edit profile' }).click();
     await control.next({ path: 'user/profile-update', delayMs: 800 });
@@ -278,7 +244,7 @@ test.describe('transactions', () => {
       [2, -25, 'Refund reversed|odd sign', Date.UTC(2025, 0, 3, 10, 0)],
       [1, 10, 'Bonus credited|Invite reward', Date.UTC(2025, 0, 5, 8, 0)],
     ];
-    demo(backend.state).transactions = entries.map(([type, amount, desc, at], i) => ({
+    demoUser(backend.state).transactions = entries.map(([type, amount, desc, at], i) => ({
       id: i + 1,
       user_id: DEMO_USER_ID,
       type,
@@ -288,7 +254,7 @@ test.describe('transactions', () => {
       updated_at: stamp(new Date(at)),
     }));
 
-    await signIn(page);
+    await signInDemo(page);
     const list = await fromAccount(page, 'Transaction History', '/transaction');
     const headings = list.getByRole('heading', { level: 2 });
     await expect(headings).toHaveText(['Today', 'Yesterday', 'Jan 5, 2025', 'Jan 3, 2025']);
@@ -309,7 +275,7 @@ test.describe('transactions', () => {
     await expect(rows.nth(3)).toContainText('+1250.50');
     await expect(rows.nth(4)).toContainText('+10.00');
     await expect(rows.nth(5)).toContainText('-25.00');
-    await page.screenshot({ path: test.info().outputPath('transactions.png') });
+    await shot(page, 'transactions');
   });
 
   test('a long history draws only what is on screen; an empty one shows its text and pulls to refresh', async ({
@@ -317,12 +283,12 @@ test.describe('transactions', () => {
     backend,
     control,
   }) => {
-    const user = demo(backend.state);
+    const user = demoUser(backend.state);
     const history = user.transactions;
     expect(history.length).toBeGreaterThan(300);
     user.transactions = [];
 
-    await signIn(page);
+    await signInDemo(page);
     const list = await fromAccount(page, 'Transaction History', '/transaction');
     await expect(list.getByText('No transactions found')).toBeVisible();
 
@@ -364,7 +330,7 @@ test.describe('transactions', () => {
     await expect(rows.last()).toContainText(oldest.desc.split('|')[0]);
     await expect(list.getByRole('heading', { level: 2 }).last()).toHaveText(oldestDay);
     expect(await rows.count()).toBeLessThan(40);
-    await page.screenshot({ path: test.info().outputPath('transactions-end.png') });
+    await shot(page, 'transactions-end');
   });
 });
 
@@ -374,7 +340,7 @@ test.describe('profile', () => {
     control,
     pageErrors,
   }) => {
-    await signIn(page);
+    await signInDemo(page);
     let profile = await fromAccount(page, 'profile', '/profile');
     const name = profile.getByRole('textbox', { name: 'Enter Full Name' });
     await expect(name).toHaveValue('Demo Player');
@@ -384,7 +350,7 @@ test.describe('profile', () => {
     await expect(name).toHaveAttribute('readonly', '');
     await expect(profile.getByRole('button', { name: 'SAVE CHANGES' })).toHaveCount(0);
     await expect(profile.locator('[data-image-state="loaded"]')).toBeVisible();
-    await page.screenshot({ path: test.info().outputPath('profile-view.png') });
+    await shot(page, 'profile-view');
 
     await profile.getByRole('button', { name: 'Edit profile' }).click();
     await expect(profile.getByRole('button', { name: 'Edit profile' })).toHaveCount(0);
@@ -409,7 +375,7 @@ test.describe('profile', () => {
     await profile.getByRole('button', { name: 'Choose a picture' }).click();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture });
     await expect(profile.getByRole('img', { name: 'Chosen picture' })).toBeVisible();
-    await page.screenshot({ path: test.info().outputPath('profile-edit.png') });
+    await shot(page, 'profile-edit');
 
     await save.click();
     await expect(toast(page, 'Profile updated successfully.')).toBeVisible();
@@ -445,12 +411,12 @@ test.describe('profile', () => {
     const served = await page.request.get(src);
     expect(served.status()).toBe(200);
     expect(Buffer.from(await served.body()).equals(picture)).toBe(true);
-    await page.screenshot({ path: test.info().outputPath('profile-saved.png') });
+    await shot(page, 'profile-saved');
     expect(pageErrors).toEqual([]);
   });
 
   test('a refused save stays in edit mode with the server message', async ({ page, control }) => {
-    await signIn(page);
+    await signInDemo(page);
     const profile = await fromAccount(page, 'profile', '/profile');
     await profile.getByRole('button', { name: 'Edit profile' }).click();
     await profile.getByRole('textbox', { name: 'Enter Email' }).fill('not-an-address');

@@ -9,76 +9,28 @@
 //   node --import tsx scripts/bench-contest-view.ts        (builds dist-bench/ first)
 // It starts its own stand-in backend on the built app, so it knows the sample contests' ids.
 // Each result is one JSON line on stdout: {"figure","value","unit","budget","ok"}.
-import { spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync } from 'node:fs';
-import { delimiter, dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from 'playwright-core';
-import { SAME_ORIGIN_SETTINGS } from '../e2e/global-setup';
+import type { Page } from 'playwright-core';
 import { cricketData, type Contest } from '../sample-backend/data/cricket';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../sample-backend/data/users';
 import { startBackend } from '../sample-backend/server';
+import {
+  builtApp,
+  launchChromium,
+  logger,
+  median,
+  MOBILE,
+  onTop,
+  round,
+  row,
+  signInDemo,
+} from './lib/bench-common';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_VIEW_RUNS ?? 15);
 const RATIO_BUDGET = 1.5;
 const ROWS_BUDGET = 100;
 
-const log = (...parts: unknown[]) => console.error('[contest-view]', ...parts);
-
-function row(figure: string, value: number, unit: string, budget: string | null, ok: boolean | null) {
-  console.log(JSON.stringify({ figure, value, unit, budget, ok }));
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {
-        // not in this folder
-      }
-    }
-  }
-  throw new Error('no Chromium on PATH; set CHROME_PATH');
-}
-
-/** The built app: the bench's shared build, else a fresh one with the same-origin settings. */
-function builtApp(): string {
-  if (process.env.BENCH_DIST) return process.env.BENCH_DIST;
-  const out = 'dist-bench';
-  if (!process.argv.includes('--no-build') || !existsSync(join(ROOT, out, 'index.html'))) {
-    log(`building ${out}/`);
-    const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-      cwd: ROOT,
-      env: { ...process.env, ...SAME_ORIGIN_SETTINGS, QUORVI_OUT_DIR: out },
-      stdio: ['ignore', 2, 2],
-    });
-    if (result.status !== 0) throw new Error(`vite build failed (exit ${result.status})`);
-  }
-  return join(ROOT, out);
-}
-
-const median = (values: number[]) => {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
-const round = (n: number) => Math.round(n * 10) / 10;
+const log = logger('contest-view');
 
 const viewRoute = (c: Contest) => `/cric-contest/view/${c.id}/${c.match.id}`;
-const onTop = (route: string) => `[data-route="${route}"]:not([aria-hidden])`;
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForURL((u) => u.hash === '#/signin', { timeout: 15_000 });
-  await page.getByPlaceholder('Enter Email Id').fill(DEMO_EMAIL);
-  await page.getByPlaceholder('Enter Password').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.waitForURL((u) => u.hash === '#/home', { timeout: 15_000 });
-}
 
 /** "My Matches" → Cricket → "Completed" → the match's contest page, on "My Contests". */
 async function openMatch(page: Page, contest: Contest): Promise<void> {
@@ -199,20 +151,9 @@ async function measure(page: Page, contest: Contest): Promise<Measured> {
 }
 
 async function main(): Promise<void> {
-  const staticDir = builtApp();
+  const staticDir = builtApp(log);
   const backend = await startBackend({ staticDir, quiet: true, control: false });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     const data = cricketData(backend.state);
     const joined = data.contests.filter(
@@ -225,15 +166,9 @@ async function main(): Promise<void> {
       throw new Error('the sample data has no joined 50-entry and 20,000-entry contests on one match');
     if (small.match !== mega.match) throw new Error('the two contests are not on the same match');
 
-    const context = await browser.newContext({
-      baseURL: backend.url,
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await browser.newContext({ ...MOBILE, baseURL: backend.url });
     const page = await context.newPage();
-    await signIn(page);
+    await signInDemo(page);
     await openMatch(page, mega);
     // A first pass warms the code chunks and the pictures of both first screens.
     await measure(page, small);

@@ -8,70 +8,18 @@
 //   node --import tsx scripts/bench-leaderboard.ts        (builds dist-bench/ first)
 // It starts its own stand-in backends, one per list size, each holding exactly that leaderboard.
 // Each result is one JSON line on stdout: {"figure","value","unit","budget","ok"}.
-import { spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync } from 'node:fs';
-import { delimiter, dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { SAME_ORIGIN_SETTINGS } from '../e2e/global-setup';
-import {
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  leaderboardRows,
-  type LeaderboardRow,
-} from '../sample-backend/data/users';
+import type { Browser, Page } from 'playwright-core';
+import { leaderboardRows, type LeaderboardRow } from '../sample-backend/data/users';
 import { startBackend } from '../sample-backend/server';
 import { createState } from '../sample-backend/state';
+import { builtApp, launchChromium, logger, median, MOBILE, round, row, signInDemo } from './lib/bench-common';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_LEADERBOARD_RUNS ?? 15);
 const RATIO_BUDGET = 1.5;
 const ROWS_BUDGET = 40;
 const SIZES = [50, 5000] as const;
 
-const log = (...parts: unknown[]) => console.error('[leaderboard]', ...parts);
-
-function row(figure: string, value: number, unit: string, budget: string | null, ok: boolean | null) {
-  console.log(JSON.stringify({ figure, value, unit, budget, ok }));
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {
-        // not in this folder
-      }
-    }
-  }
-  throw new Error('no Chromium on PATH; set CHROME_PATH');
-}
-
-/** The built app: the bench's shared build, else a fresh one with the same-origin settings. */
-function builtApp(): string {
-  if (process.env.BENCH_DIST) return process.env.BENCH_DIST;
-  const out = 'dist-bench';
-  if (!process.argv.includes('--no-build') || !existsSync(join(ROOT, out, 'index.html'))) {
-    log(`building ${out}/`);
-    const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-      cwd: ROOT,
-      env: { ...process.env, ...SAME_ORIGIN_SETTINGS, QUORVI_OUT_DIR: out },
-      stdio: ['ignore', 2, 2],
-    });
-    if (result.status !== 0) throw new Error(`vite build failed (exit ${result.status})`);
-  }
-  return join(ROOT, out);
-}
-
-const median = (values: number[]) => {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
-const round = (n: number) => Math.round(n * 10) / 10;
+const log = logger('leaderboard');
 
 const ROWS = '[data-route="/home"]:not([aria-hidden]) [data-testid="leaderboard-rows"] [data-index]';
 
@@ -81,15 +29,6 @@ function players(count: number): LeaderboardRow[] {
     score: 100_000 - i * 7,
     image: `players/player${i % 7 === 0 ? '' : i % 7}.png`,
   }));
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForURL((u) => u.hash === '#/signin', { timeout: 15_000 });
-  await page.getByPlaceholder('Enter Email Id').fill(DEMO_EMAIL);
-  await page.getByPlaceholder('Enter Password').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.waitForURL((u) => u.hash === '#/home', { timeout: 15_000 });
 }
 
 /** A pull to refresh at the top of the list, timed in the page until the rows are back. */
@@ -145,15 +84,9 @@ async function measure(browser: Browser, staticDir: string, count: number) {
   state.slot('user.leaderboard', () => players(count));
   const backend = await startBackend({ staticDir, quiet: true, control: false, state });
   try {
-    const context = await browser.newContext({
-      baseURL: backend.url,
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await browser.newContext({ ...MOBILE, baseURL: backend.url });
     const page = await context.newPage();
-    await signIn(page);
+    await signInDemo(page);
     const home = page.locator('[data-route="/home"]:not([aria-hidden])');
     await home.getByRole('tablist', { name: 'Home tabs' }).getByRole('tab', { name: 'Leaderboard' }).click();
     await page.locator(ROWS).first().waitFor();
@@ -170,19 +103,8 @@ async function measure(browser: Browser, staticDir: string, count: number) {
 }
 
 async function main(): Promise<void> {
-  const staticDir = builtApp();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const staticDir = builtApp(log);
+  const browser = await launchChromium();
   try {
     const [few, many] = [
       await measure(browser, staticDir, SIZES[0]),

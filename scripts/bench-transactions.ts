@@ -10,73 +10,34 @@
 //   node --import tsx scripts/bench-transactions.ts        (builds dist-bench/ first)
 // It starts its own stand-in backend on the built app and sets the demo user's history itself.
 // Each result is one JSON line on stdout: {"figure","value","unit","budget","ok"}.
-import { spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync } from 'node:fs';
-import { delimiter, dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from 'playwright-core';
-import { SAME_ORIGIN_SETTINGS } from '../e2e/global-setup';
+import type { Page } from 'playwright-core';
 import {
   DEMO_EMAIL,
-  DEMO_PASSWORD,
   DEMO_USER_ID,
   stamp,
   type TransactionRecord,
   type UserRecord,
 } from '../sample-backend/data/users';
 import { startBackend } from '../sample-backend/server';
+import {
+  builtApp,
+  launchChromium,
+  logger,
+  median,
+  MOBILE,
+  onTop,
+  round,
+  row,
+  signInDemo,
+} from './lib/bench-common';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_TNX_RUNS ?? 9);
 const RATIO_BUDGET = 1.5;
 const SMALL = 50;
 const LARGE = 5000;
 
-const log = (...parts: unknown[]) => console.error('[transactions]', ...parts);
+const log = logger('transactions');
 
-function row(figure: string, value: number, unit: string, budget: string | null, ok: boolean | null) {
-  console.log(JSON.stringify({ figure, value, unit, budget, ok }));
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {
-        // not in this folder
-      }
-    }
-  }
-  throw new Error('no Chromium on PATH; set CHROME_PATH');
-}
-
-/** The built app: the bench's shared build, else a fresh one with the same-origin settings. */
-function builtApp(): string {
-  if (process.env.BENCH_DIST) return process.env.BENCH_DIST;
-  const out = 'dist-bench';
-  if (!process.argv.includes('--no-build') || !existsSync(join(ROOT, out, 'index.html'))) {
-    log(`building ${out}/`);
-    const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-      cwd: ROOT,
-      env: { ...process.env, ...SAME_ORIGIN_SETTINGS, QUORVI_OUT_DIR: out },
-      stdio: ['ignore', 2, 2],
-    });
-    if (result.status !== 0) throw new Error(`vite build failed (exit ${result.status})`);
-  }
-  return join(ROOT, out);
-}
-
-const median = (values: number[]) => {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
-const round = (n: number) => Math.round(n * 10) / 10;
-
-const onTop = (route: string) => `[data-route="${route}"]:not([aria-hidden])`;
 const ROW = `${onTop('/transaction')} [data-testid="transaction-row"]`;
 
 /** `count` entries, newest first, about ten a day, credits and debits mixed. */
@@ -99,13 +60,9 @@ function history(count: number): TransactionRecord[] {
   });
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForURL((u) => u.hash === '#/signin', { timeout: 15_000 });
-  await page.getByPlaceholder('Enter Email Id').fill(DEMO_EMAIL);
-  await page.getByPlaceholder('Enter Password').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.waitForURL((u) => u.hash === '#/home', { timeout: 15_000 });
+/** Signs in and opens the home shell's Account tab, where "Transaction History" is. */
+async function openAccount(page: Page): Promise<void> {
+  await signInDemo(page);
   const home = page.locator(onTop('/home'));
   await home.getByRole('tablist', { name: 'Home tabs' }).getByRole('tab', { name: 'Account' }).click();
   // The account header names the user once the profile has loaded.
@@ -146,20 +103,9 @@ async function back(page: Page): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const staticDir = builtApp();
+  const staticDir = builtApp(log);
   const backend = await startBackend({ staticDir, quiet: true, control: false });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     const demo = backend.state.users.get(DEMO_USER_ID) as UserRecord;
     const lists: Record<number, TransactionRecord[]> = {
@@ -167,15 +113,9 @@ async function main(): Promise<void> {
       [SMALL]: history(SMALL),
       [LARGE]: history(LARGE),
     };
-    const context = await browser.newContext({
-      baseURL: backend.url,
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await browser.newContext({ ...MOBILE, baseURL: backend.url });
     const page = await context.newPage();
-    await signIn(page);
+    await openAccount(page);
 
     const EMPTY = `${onTop('/transaction')} [data-testid="transactions-empty"]`;
     const isLoad = (r: { url(): string; request(): { method(): string } }) =>

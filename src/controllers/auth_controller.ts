@@ -152,35 +152,23 @@ export class AuthController {
     confirmPassword: string,
     refCode: string,
   ): Promise<boolean> {
-    try {
-      this.setLoading(true);
-      const reply = await this.apiService.post('user/register', {
-        name,
-        email,
-        mobile_number: phoneNo,
-        ref_code: refCode,
-      });
-      this.setLoading(false);
-      const json = asJson(reply, 'reply');
-      if (json['success'] === true) {
-        showToast(message(json));
+    return this.toastStep(
+      () =>
+        this.apiService.post('user/register', {
+          name,
+          email,
+          mobile_number: phoneNo,
+          ref_code: refCode,
+        }),
+      () => {
         const args: SignupArguments = { name, email, phoneNo, password, confirmPassword, refCode };
         // A resend from the code page finds "/otp" current, so no second code page opens.
         Get.toNamed('/otp', args);
         this.setTimers();
-        return true;
-      }
-      if (json['success'] === false) {
-        showToast(message(json));
-        return false;
-      }
-      showToast('Something went wrong');
-      return false;
-    } catch {
-      this.setLoading(false);
-      showToast('Something went wrong');
-      return false;
-    }
+      },
+      // The sign-up has no word of its own for a missing reply.
+      'Something went wrong',
+    );
   }
 
   /** Checks the sign-up code for the address it was sent to, then signs the user in. */
@@ -225,7 +213,7 @@ export class AuthController {
   }
 
   async forgetPassword(email: string): Promise<boolean> {
-    return this.forgotStep(
+    return this.toastStep(
       () => this.apiService.post('user/send-forgot-otp', { email }),
       () => {
         // Does nothing when the code page is already on top (a resend from it).
@@ -236,7 +224,7 @@ export class AuthController {
 
   /** Checks the reset code for the address it was sent to. */
   async forgetOtp(otp: string, email: string): Promise<boolean> {
-    return this.forgotStep(
+    return this.toastStep(
       () => this.apiService.post('user/verify-forgot-otp', { otp, email }),
       () => {
         Get.to('NewSetPassword', createElement(NewSetPassword, { arguments: { email, otp } }));
@@ -251,7 +239,7 @@ export class AuthController {
     confirmPassword: string,
     otp: string,
   ): Promise<boolean> {
-    return this.forgotStep(
+    return this.toastStep(
       () =>
         this.apiService.post('user/create-new-password', {
           email,
@@ -276,13 +264,21 @@ export class AuthController {
     this.canResend = true;
   }
 
-  private async forgotStep(request: () => Promise<ApiReply>, onSuccess: () => void): Promise<boolean> {
+  /**
+   * One request answered by a toast of the server's message: on "success" true `onSuccess` runs
+   * and the answer is true; a refusal, no reply (`noReply`) or anything else answers false.
+   */
+  private async toastStep(
+    request: () => Promise<ApiReply>,
+    onSuccess: () => void,
+    noReply = 'Server not responding',
+  ): Promise<boolean> {
     try {
       this.setLoading(true);
       const reply = await request();
       this.setLoading(false);
       if (reply === null) {
-        showToast('Server not responding');
+        showToast(noReply);
         return false;
       }
       const json = asJson(reply, 'reply');

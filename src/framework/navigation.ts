@@ -112,25 +112,11 @@ export class Navigation {
   }
 
   dialog<T = unknown>(element: ReactElement, options: OverlayOptions = {}): Promise<T | undefined> {
-    return this.push<T>({
-      name: this.currentRoute,
-      params: {},
-      arguments: undefined,
-      kind: 'dialog',
-      build: () => element,
-      dismissible: options.dismissible ?? true,
-    });
+    return this.overlay<T>('dialog', element, options);
   }
 
   bottomSheet<T = unknown>(element: ReactElement, options: OverlayOptions = {}): Promise<T | undefined> {
-    return this.push<T>({
-      name: this.currentRoute,
-      params: {},
-      arguments: undefined,
-      kind: 'sheet',
-      build: () => element,
-      dismissible: options.dismissible ?? true,
-    });
+    return this.overlay<T>('sheet', element, options);
   }
 
   /** Closes a showing snack bar; otherwise pops the top entry when one lies below it. */
@@ -221,6 +207,22 @@ export class Navigation {
       kind: 'page',
       build: (ctx) => found.page.page(ctx),
       dismissible: true,
+    });
+  }
+
+  /** A dialog or sheet entry over the current route, under that route's name. */
+  private overlay<T>(
+    kind: 'dialog' | 'sheet',
+    element: ReactElement,
+    options: OverlayOptions,
+  ): Promise<T | undefined> {
+    return this.push<T>({
+      name: this.currentRoute,
+      params: {},
+      arguments: undefined,
+      kind,
+      build: () => element,
+      dismissible: options.dismissible ?? true,
     });
   }
 

@@ -1,14 +1,6 @@
-import { MdArrowBack } from 'react-icons/md';
-import styles from './auth_app_bar.module.css';
+import { PageAppBar } from '../recharge/page_app_bar';
 
-/** The account pages' app bar: a back arrow and the title. */
+/** The account pages' app bar: a back arrow and the title, over a shadow. */
 export function AuthAppBar({ title, onBack }: { title: string; onBack: () => void }) {
-  return (
-    <header className={styles.bar}>
-      <button type="button" className={styles.back} aria-label="Back" onClick={onBack}>
-        <MdArrowBack size={24} aria-hidden />
-      </button>
-      <h1 className={styles.title}>{title}</h1>
-    </header>
-  );
+  return <PageAppBar title={title} onBack={onBack} raised />;
 }

@@ -4,12 +4,14 @@ import { Get } from '../../framework/navigation';
 import { sp } from '../../framework/scaling';
 import styles from './page_app_bar.module.css';
 
-/** The money and profile pages' app bar: a back arrow, the title and optional actions. */
+/** The pages' app bar: a back arrow, the title and optional actions. */
 export function PageAppBar({
   title,
   background,
   titleSize,
   actions,
+  onBack,
+  raised = false,
 }: {
   title: string;
   /** The bar's colour; the theme's primary colour when absent. */
@@ -17,10 +19,17 @@ export function PageAppBar({
   /** In font units; the toolkit's usual 20 when absent. */
   titleSize?: number;
   actions?: ReactNode;
+  /** What the back arrow does; one step back when absent. */
+  onBack?: () => void;
+  /** A shadow under the bar, as the account pages have. */
+  raised?: boolean;
 }) {
   return (
-    <header className={styles.bar} style={background ? { background } : undefined}>
-      <button type="button" className={styles.icon} aria-label="Back" onClick={() => Get.back()}>
+    <header
+      className={raised ? `${styles.bar} ${styles.raised}` : styles.bar}
+      style={background ? { background } : undefined}
+    >
+      <button type="button" className={styles.icon} aria-label="Back" onClick={onBack ?? (() => Get.back())}>
         <MdArrowBack size={24} aria-hidden />
       </button>
       <h1 className={styles.title} style={titleSize ? { fontSize: sp(titleSize) } : undefined}>

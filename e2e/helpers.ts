@@ -1,0 +1,72 @@
+// Steps and look-ups the end-to-end tests share: opening the sign-in screen, signing in, the
+// route stack, the page on top, toasts, screenshots and the backend's request log.
+import type { Locator, Page } from '@playwright/test';
+import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_USER_ID, type UserRecord } from '../sample-backend/data/users';
+import type { BackendState } from '../sample-backend/state';
+import { expect, test, type Control } from './fixtures';
+
+export { DEMO_EMAIL, DEMO_PASSWORD };
+
+export interface OpenOptions {
+  /**
+   * Installs Playwright's clock first and runs it past the 3-second splash, so the test owns
+   * the page's time from the start; otherwise the splash runs out in real time.
+   */
+  clock?: boolean;
+}
+
+/** Opens the app and waits for the sign-in screen after the splash. */
+export async function openSignIn(page: Page, { clock = false }: OpenOptions = {}): Promise<void> {
+  if (clock) {
+    await page.clock.install();
+    await page.goto('/');
+    await page.clock.runFor(3100);
+    await expect(page).toHaveURL(/#\/signin$/);
+  } else {
+    await page.goto('/');
+    await expect(page).toHaveURL(/#\/signin$/, { timeout: 10_000 });
+  }
+}
+
+/** Fills the sign-in form on screen and taps "Login". */
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByPlaceholder('Enter Email Id').fill(email);
+  await page.getByPlaceholder('Enter Password').fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/** Opens the app, signs in as the demo user and waits for "/home". */
+export async function signInDemo(page: Page, options: OpenOptions = {}): Promise<void> {
+  await openSignIn(page, options);
+  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await expect(page).toHaveURL(/#\/home$/);
+}
+
+/** The names of the routes on the stack, bottom first. */
+export const routes = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')),
+  );
+
+/** The page of a route that is on top (covered pages are hidden and inert). */
+export const top = (page: Page, route: string): Locator =>
+  page.locator(`[data-route="${route}"]:not([aria-hidden])`).last();
+
+/** The topmost page, whatever its route: covered pages stay mounted, with fields of the same names. */
+export const topmost = (page: Page): Locator => page.locator('[data-route]').last();
+
+export const toast = (page: Page, text: string) => page.locator('[aria-live] > *', { hasText: text });
+
+/** A screenshot among the test's own output files. */
+export const shot = (page: Page, name: string) =>
+  page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+
+/** The demo user's record in the test's own backend. */
+export const demoUser = (state: BackendState) => state.users.get(DEMO_USER_ID) as UserRecord;
+
+/** Waits until the backend has answered `count` requests of this kind, then a little more for strays. */
+export async function settled(control: Control, method: string, path: string, count: number) {
+  await expect.poll(async () => (await control.requests({ method, path })).length).toBe(count);
+  await new Promise((r) => setTimeout(r, 400));
+  return control.requests({ method, path });
+}
