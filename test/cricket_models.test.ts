@@ -10,7 +10,11 @@ import {
 } from '../src/models/contest_model';
 import type { Json } from '../src/models/json';
 import { CricBatting, CricBowling, CricPlayer, CricScoreModel, MatchModel } from '../src/models/matchmodel';
-import { MyCricMatchModel } from '../src/models/my_cric_match_model';
+import {
+  MyCricContestModel,
+  MyCricContestTypeModel,
+  MyCricMatchModel,
+} from '../src/models/my_cric_match_model';
 import { MyCricTeamModel, MyCricTeamUpdateAdd } from '../src/models/my_cric_team_model';
 import {
   absent,
@@ -539,6 +543,201 @@ describe('MyCricMatchModel', () => {
     ['starting_at', 'soon', 'startingAt', FAILS],
     ['mega', absent, 'mega', FAILS],
   ])('%s = %o → %s', (...row) => checkRow(MyCricMatchModel.fromJson, myMatchJson(), row));
+});
+
+// Every scalar key of every record against the value kinds of the reading rules: each key is
+// given absent, null, a text, a fraction, a whole number, true, an object, a list and 0.
+describe('scalar keys of every record', () => {
+  type Kind =
+    'int' | 'int?' | 'int0' | 'num' | 'num0' | 'text' | 'text?' | 'rate' | 'bool' | 'bool?' | 'flag';
+  const isInt = (v: unknown) => typeof v === 'number' && Number.isInteger(v);
+  const okFor: Record<Kind, (v: unknown) => boolean> = {
+    int: isInt,
+    'int?': isInt,
+    int0: isInt,
+    num: (v) => typeof v === 'number',
+    num0: (v) => typeof v === 'number',
+    text: (v) => typeof v === 'string',
+    'text?': (v) => typeof v === 'string',
+    rate: (v) => typeof v === 'string',
+    bool: (v) => typeof v === 'boolean',
+    'bool?': (v) => typeof v === 'boolean',
+    flag: () => true,
+  };
+  const whenMissing: Partial<Record<Kind, unknown>> = {
+    'int?': null,
+    int0: 0,
+    num0: 0,
+    'text?': null,
+    rate: '0',
+    'bool?': null,
+    flag: false,
+  };
+  const expected = (kind: Kind, v: unknown): unknown => {
+    if (kind === 'flag') return v === true;
+    if (v === absent || v === null) return kind in whenMissing ? whenMissing[kind] : FAILS;
+    return okFor[kind](v) ? v : FAILS;
+  };
+  const values: unknown[] = [absent, null, 'x', 1.5, 2, true, {}, [], 0];
+  // "key=field" where the field is not the key in lower camel case
+  const keys = (spec: string, kind: Kind) =>
+    spec.split(' ').map((item) => {
+      const [key, field = camel(key)] = item.split('=');
+      return [key, field, kind] as const;
+    });
+  const fixture = (myMatchJson().contests as Json[])[0];
+  const money = 'prize_amount winning_amount entryfee_bonus entryfee_deposit entryfee_winning';
+  const joinedKeys = [
+    ...keys('id match_id user_id contest_id ranks', 'int'),
+    ...keys('team_count', 'text'),
+    ...keys(money, 'num'),
+    ...keys('cancel_contest is_prize_distributed is_inv_cal is_inv_cal_mon', 'bool'),
+    ...keys('user_name team_name', 'text?'),
+  ];
+  const fixtureKeys = [
+    ...keys('localteam_name localteam_code visitorteam_name visitorteam_code note', 'text'),
+    ...keys('localteam_id visitorteam_id fixture_id league_id season_id mega', 'int'),
+    ...keys('localteam_image_path visitorteam_image_path round league_name league_code', 'text?'),
+    ...keys('is_live=islive is_cancelled lineup is_completed', 'flag'),
+  ];
+  const records: [string, (json: Json) => unknown, Json, (readonly [string, string, Kind])[]][] = [
+    ['MatchModel', MatchModel.fromJson, matchJson(), fixtureKeys],
+    [
+      'CricScoreModel',
+      CricScoreModel.fromJson,
+      scoreJson,
+      keys('id fixture_id team_id inning score wickets', 'int').concat(keys('overs', 'num')),
+    ],
+    [
+      'CricBatting',
+      CricBatting.fromJson,
+      battingJson,
+      [
+        ...keys('team_id player_id', 'int'),
+        ...keys('scoreboard', 'text'),
+        ...keys(
+          'sort active wicket_id ball score_id score four_x six_x catch_stump_player_id runout_by_id batsmanout_id bowling_player_id fow_score fow_balls',
+          'int0',
+        ),
+        ...keys('rate', 'rate'),
+      ],
+    ],
+    [
+      'CricBowling',
+      CricBowling.fromJson,
+      bowlingJson,
+      [
+        ...keys('team_id player_id', 'int'),
+        ...keys('scoreboard', 'text'),
+        ...keys('overs medians runs wickets wide noball active', 'int0'),
+        ...keys('rate', 'rate'),
+      ],
+    ],
+    [
+      'CricPlayer',
+      CricPlayer.fromJson,
+      playerJson(1101, 11, 'Batsman', 9.5),
+      [
+        ...keys('player_id position_id team_id', 'int?'),
+        ...keys('fullname image_path battingstyle bowlingstyle position_name team_name team_code', 'text?'),
+        ...keys('credits', 'num'),
+      ],
+    ],
+    [
+      'ContestModel',
+      ContestModel.fromJson,
+      contestJson(),
+      [
+        ...keys('id total_spots filled_spot', 'int'),
+        ...keys('total_winning_prize mrp entry_fees first_prize usable_bonus', 'num'),
+        ...keys('is_free', 'bool?'),
+      ],
+    ],
+    [
+      'ContestType',
+      ContestType.fromJson,
+      contestTypeJson,
+      [...keys('id max_entries', 'int?'), ...keys('contest_type', 'text?')],
+    ],
+    [
+      'PrizeBreakupsModel',
+      PrizeBreakupsModel.fromJson,
+      { rank_from: 1, rank_upto: 3, prize_amount: 100 },
+      keys('rank_from rank_upto prize_amount', 'int'),
+    ],
+    [
+      'UserCricJoinedContestsModel',
+      UserCricJoinedContestsModel.fromJson,
+      joinedContestJson(),
+      [...joinedKeys, ...keys('points', 'num0')],
+    ],
+    [
+      'JoinedCricContestTeam',
+      JoinedCricContestTeam.fromJson,
+      entryJson(),
+      [...joinedKeys, ...keys('created_team_id', 'int'), ...keys('points', 'num')],
+    ],
+    [
+      'User',
+      User.fromJson,
+      userJson,
+      [...keys('id', 'int'), ...keys('name country_code', 'text'), ...keys('email', 'text?')],
+    ],
+    [
+      'MyCricTeamModel',
+      MyCricTeamModel.fromJson,
+      teamJson(),
+      [
+        ...keys('id match_id user_id caption_id voic_caption_id rank price edit_count', 'int'),
+        ...keys('name caption_name voice_caption_name=voicCaptionName team_count', 'text'),
+        ...keys(
+          'caption_image_path voice_caption_image_path team_create_time team_update_time created_at updated_at',
+          'text?',
+        ),
+        ...keys('team_joined_status', 'bool?'),
+        ...keys('is_winning', 'bool'),
+        ...keys('points', 'num0'),
+      ],
+    ],
+    [
+      'MyCricMatchModel',
+      MyCricMatchModel.fromJson,
+      myMatchJson(),
+      [...fixtureKeys, ...keys('is_upcomming', 'flag')],
+    ],
+    [
+      'MyCricContestModel',
+      MyCricContestModel.fromJson,
+      fixture,
+      keys(
+        'id match_id total_winning_prize entry_fees total_spots filled_spot first_prize winner_percentage',
+        'int',
+      ),
+    ],
+    [
+      'MyCricContestTypeModel',
+      MyCricContestTypeModel.fromJson,
+      fixture.contest_type as Json,
+      [...keys('id', 'int'), ...keys('contest_type description', 'text')],
+    ],
+  ];
+
+  it.each(records)('%s', (_name, read, base, table) => {
+    const wrong: string[] = [];
+    for (const [key, field, kind] of table) {
+      for (const value of values) {
+        let got: unknown;
+        try {
+          got = (read(withKey(base, key, value)) as Record<string, unknown>)[field];
+        } catch {
+          got = FAILS;
+        }
+        const want = expected(kind, value);
+        if (got !== want) wrong.push(`${key} = ${value === absent ? 'absent' : JSON.stringify(value)}`);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
 });
 
 function camel(key: string): string {
