@@ -149,6 +149,10 @@ test.describe('the "Game" list and a match page', () => {
     await expect(contestPage.getByRole('tab')).toHaveText(['My Contests', 'My Teams', 'Scorecard']);
     await expect(contestPage.getByTestId('score-row')).toContainText('176/6');
     await expect(contestPage.getByText(live.note)).toBeVisible();
+    // Under the title row: 60 for the scores, 50 for the note, 48 for the tabs (units of 1 px here).
+    const scores = (await contestPage.getByTestId('score-row').boundingBox())!;
+    const tabBar = (await contestPage.getByRole('tablist').boundingBox())!;
+    expect(tabBar.y + tabBar.height - scores.y).toBeCloseTo(48 + 110, 0);
     await shot(page, 'live-page');
   });
 
@@ -203,6 +207,11 @@ test.describe('joining a contest', () => {
     await expect(dialog.getByTestId('join-entry')).toHaveText(' 25.0');
     await expect(dialog.getByTestId('join-bonus')).toHaveText('2.5');
     await expect(dialog.getByTestId('join-to-pay')).toHaveText(' 25.0');
+    // A divider under the fees, and one 25 high between the team chooser and "To Pay".
+    await expect(dialog.getByRole('separator')).toHaveCount(2);
+    const chooser = (await dialog.getByRole('combobox', { name: 'Select a team' }).boundingBox())!;
+    const toPay = (await dialog.getByText('To Pay', { exact: true }).boundingBox())!;
+    expect(toPay.y - (chooser.y + chooser.height)).toBeCloseTo(25, 0);
     await shot(page, 'join-dialog');
 
     // No team chosen: only the toast.

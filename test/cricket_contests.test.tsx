@@ -1,13 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CricketController } from '../src/controllers/cricketController';
+import { CricketController, NoMatchDataException } from '../src/controllers/cricketController';
+import { HomeScreenController } from '../src/controllers/home_screen_controller';
 import { UserController } from '../src/controllers/user_controller';
 import { Get } from '../src/framework/navigation';
 import { put, resetRegistry } from '../src/framework/registry';
 import { toastHost } from '../src/framework/toast';
-import { ContestModel } from '../src/models/contest_model';
+import { ContestModel, UserCricJoinedContestsModel } from '../src/models/contest_model';
 import { MatchModel } from '../src/models/matchmodel';
+import { MyCricMatchModel } from '../src/models/my_cric_match_model';
 import { MyCricTeamModel } from '../src/models/my_cric_team_model';
+import { ContastListPage } from '../src/views/cricket/contast_list_page';
 import { CricketContestCard } from '../src/views/cricket/contest_card';
 import {
   barValue,
@@ -22,8 +26,18 @@ import {
 } from '../src/views/cricket/contest_math';
 import { countdownText, MatchCountdown } from '../src/views/cricket/countdown';
 import { JoinContestDialog } from '../src/views/cricket/join_contest_dialog';
+import { CricketMatchCard, MyCricketMatchCard } from '../src/views/cricket/match_cards';
 import { getMatchStatus } from '../src/views/cricket/match_status';
-import { absent, contestJson, contestTypeJson, matchJson, teamJson, withKey } from './cricket_fixtures';
+import { completeMatches, liveMatches, upcomingMatches } from '../src/views/home/joined_match_list';
+import {
+  absent,
+  contestJson,
+  contestTypeJson,
+  matchJson,
+  scoreJson,
+  teamJson,
+  withKey,
+} from './cricket_fixtures';
 
 const contest = (over: Record<string, unknown> = {}) => ContestModel.fromJson({ ...contestJson(), ...over });
 const match = (over: Record<string, unknown> = {}) => MatchModel.fromJson({ ...matchJson(), ...over });
@@ -279,5 +293,180 @@ describe('the match countdown', () => {
     expect(screen.getByRole('timer').textContent).toBe('00:00:00');
     expect(vi.getTimerCount()).toBe(0);
     expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the contest list page', () => {
+  type Loads = {
+    match: () => Promise<MatchModel>;
+    teams?: () => Promise<MyCricTeamModel[]>;
+  };
+  const scoreOf = (teamId: number, score: number, wickets: number, overs: number) => ({
+    ...scoreJson,
+    team_id: teamId,
+    score,
+    wickets,
+    overs,
+  });
+
+  async function openPage({ match: details, teams = async () => [team(12)] }: Loads) {
+    resetRegistry();
+    const fake = observable(
+      {
+        contestList: [] as ContestModel[],
+        userJoinedContests: [] as UserCricJoinedContestsModel[],
+        getMatchDetails: vi.fn(details),
+        getUsermatchTeams: vi.fn(teams),
+        getContest: vi.fn(async () => {
+          fake.contestList = [contest()];
+        }),
+      },
+      { getMatchDetails: false, getUsermatchTeams: false, getContest: false },
+    );
+    put(CricketController, () => fake as unknown as CricketController);
+    render(<ContastListPage matchId={1001} />);
+    await act(async () => {});
+    return fake;
+  }
+  const tabs = () => screen.getAllByRole('tab').map((t) => t.textContent);
+  const panel = (name: string) =>
+    document.querySelector<HTMLElement>(`[role="tabpanel"][aria-label="${name}"]`)!;
+
+  it.each([
+    ['live', { is_live: true }, 'LIVE'],
+    ['cancelled', { is_cancelled: true }, 'Cancelled'],
+    ['completed', { is_completed: true }, 'Completed'],
+  ])('a %s match: its status, three tabs with "My Contests" first', async (_, flags, status) => {
+    await openPage({ match: async () => match(flags) });
+    expect(screen.getByTestId('match-time-left').textContent).toBe(status);
+    expect(tabs()).toEqual(['My Contests', 'My Teams', 'Scorecard']);
+    expect(screen.getByRole('tab', { name: 'My Contests' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.queryByRole('button', { name: 'CREATE TEAM' })).toBeNull();
+    // "JOIN A CONTEST" stays on "My Contests" once the match has started.
+    fireEvent.click(screen.getByRole('button', { name: 'JOIN A CONTEST' }));
+    expect(screen.getByRole('tab', { name: 'My Contests' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('an upcoming match: the time left, four tabs from "Contests", no score row even with scores', async () => {
+    vi.useFakeTimers({ now: new Date('2031-05-09T17:00:00Z'), toFake: ['Date', 'setInterval'] });
+    await openPage({ match: async () => match({ note: 'Toss delayed' }) });
+    expect(screen.getByTestId('match-time-left').textContent).toBe('02:05:00 left');
+    expect(tabs()).toEqual(['Contests', 'My Contests', 'My Teams', 'Scorecard']);
+    expect(screen.queryByTestId('score-row')).toBeNull();
+    expect(screen.getByText('Toss delayed')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('tab', { name: 'My Contests' }));
+    fireEvent.click(screen.getByRole('button', { name: 'JOIN A CONTEST' }));
+    expect(screen.getByRole('tab', { name: 'Contests' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByText(' 10000.0', { normalizer: (t) => t })).toBeInTheDocument();
+  });
+
+  it('a side\'s first innings, overs with a decimal, and "Yet to Bat" for a side without one', async () => {
+    const scores = [scoreOf(11, 150, 4, 18.2), scoreOf(11, 20, 0, 2), scoreOf(99, 1, 1, 1)];
+    await openPage({ match: async () => match({ is_live: true, scores }) });
+    const row = screen.getByTestId('score-row');
+    expect(row.textContent).toBe('NHK150/4(18.2)SRYYet to Bat');
+  });
+
+  it('teams that fail to load: the error in "My Teams" and "NA" on the cards', async () => {
+    await openPage({
+      match: async () => match({}),
+      teams: async () => {
+        throw new Error('bad teams');
+      },
+    });
+    expect(within(panel('Contests')).getByText('NA')).toBeInTheDocument();
+    expect(within(panel('My Teams')).getByText('Error: Error: bad teams')).toBeInTheDocument();
+  });
+
+  it('match details that fail: only the error text, no header or tabs', async () => {
+    await openPage({
+      match: async () => {
+        throw new NoMatchDataException();
+      },
+    });
+    expect(screen.getByText('Error: Exception: No match data found')).toBeInTheDocument();
+    expect(screen.queryByRole('tab')).toBeNull();
+  });
+});
+
+describe('the match cards', () => {
+  beforeEach(() => {
+    vi.spyOn(Get, 'toNamed').mockImplementation(() => {});
+  });
+  const joinedMatch = (over: Record<string, unknown>) =>
+    MyCricMatchModel.fromJson({ ...matchJson(1002), contests: [], is_upcomming: false, ...over });
+
+  it.each([
+    ['a full header', {}, 'Premier T20 (1st T20)'],
+    ['no round', { round: null }, 'Premier T20 (null)'],
+    ['no league', { league_name: null }, 'null (1st T20)'],
+  ])('the upcoming card with %s; a tap opens the match with no arguments', (_, over, header) => {
+    render(<CricketMatchCard match={match({ mega: 0, ...over })} />);
+    const card = screen.getByTestId('cricket-match-card');
+    expect(card.textContent).toContain(header);
+    expect(card.textContent).toContain('MEGA 0');
+    fireEvent.click(card);
+    expect(Get.toNamed).toHaveBeenCalledWith('/cric-contest/1001');
+  });
+
+  it.each([
+    ['live and completed', { is_live: true, is_completed: true }, 'LIVE'],
+    ['cancelled and completed', { is_cancelled: true, is_completed: true }, 'Cancelled'],
+    ['completed', { is_completed: true }, 'Completed'],
+  ])('a joined match %s shows its status and opens the same route', (_, flags, status) => {
+    render(<MyCricketMatchCard match={joinedMatch(flags)} />);
+    const card = screen.getByTestId('cricket-match-card');
+    expect(card.textContent).toContain(status);
+    expect(screen.queryByRole('timer')).toBeNull();
+    fireEvent.click(card);
+    expect(Get.toNamed).toHaveBeenCalledWith('/cric-contest/1002');
+  });
+
+  it('a joined match without a start time reads "NA" under a countdown at zero', () => {
+    render(<MyCricketMatchCard match={joinedMatch({ is_upcomming: true, starting_at: null })} />);
+    expect(screen.getByRole('timer').textContent).toBe('00:00:00');
+    expect(screen.getByText('NA')).toBeInTheDocument();
+  });
+});
+
+describe('the joined match tabs', () => {
+  const mine = (id: number, flags: Record<string, boolean>) =>
+    MyCricMatchModel.fromJson({
+      ...matchJson(id),
+      contests: [],
+      localteam_code: 'C' + id,
+      is_upcomming: false,
+      ...flags,
+    });
+
+  it('lists each match under every tab its flags name, and none for a match without flags', () => {
+    const controller = {
+      myMatchList: [
+        mine(1, { is_upcomming: true }),
+        mine(2, { is_live: true, is_completed: true }),
+        mine(3, { is_cancelled: true }),
+        mine(4, {}),
+      ],
+      refreshMyMatches: async () => {},
+    } as unknown as CricketController;
+    const codes = (page: ReturnType<typeof upcomingMatches>) => {
+      const view = render(page);
+      const found = screen.queryAllByTestId('cricket-match-card').map((c) => /C\d/.exec(c.textContent)![0]);
+      view.unmount();
+      return found;
+    };
+    expect(codes(upcomingMatches(controller))).toEqual(['C1']);
+    expect(codes(liveMatches(controller))).toEqual(['C2']);
+    expect(codes(completeMatches(controller))).toEqual(['C2', 'C3']);
+  });
+
+  it('an empty tab offers "VIEW UPCOMING MATCHES", which selects the "Game" tab', () => {
+    resetRegistry();
+    const changeIndex = vi.fn();
+    put(HomeScreenController, () => ({ changeIndex }) as unknown as HomeScreenController);
+    const controller = { myMatchList: [], refreshMyMatches: async () => {} } as unknown as CricketController;
+    render(liveMatches(controller));
+    fireEvent.click(screen.getByRole('button', { name: 'VIEW UPCOMING MATCHES' }));
+    expect(changeIndex).toHaveBeenCalledWith(1);
   });
 });

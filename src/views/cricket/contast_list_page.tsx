@@ -98,6 +98,7 @@ export const ContastListPage = observer(function ContastListPage({ matchId }: { 
 
   const match = matchLoad.match;
   const upcoming = isUpcoming(match);
+  const scoresShown = !upcoming && match.scores.length > 0;
   const titles = upcoming
     ? ['Contests', 'My Contests', 'My Teams', 'Scorecard']
     : ['My Contests', 'My Teams', 'Scorecard'];
@@ -133,8 +134,12 @@ export const ContastListPage = observer(function ContastListPage({ matchId }: { 
             <MdAccountBalanceWallet size={24} aria-hidden />
           </button>
         </div>
-        {!upcoming && match.scores.length > 0 && <ScoreRow match={match} />}
-        {match.note !== '' && <div className={styles.note}>{match.note}</div>}
+        {scoresShown && <ScoreRow match={match} />}
+        {match.note !== '' && (
+          <div className={scoresShown ? `${styles.note} ${styles.noteUnderScores}` : styles.note}>
+            {match.note}
+          </div>
+        )}
         <div className={styles.tabBar} role="tablist">
           {titles.map((title, i) => (
             <button

@@ -83,7 +83,7 @@ export function JoinContestDialog({ contest, teams }: JoinContestDialogProps) {
           {numText(contest.usableBonus)}
         </span>
       </div>
-      <div className={styles.divider} />
+      <div role="separator" className={styles.divider} />
       <span className={styles.green}>Join with Team</span>
       <select
         className={styles.select}
@@ -100,7 +100,7 @@ export function JoinContestDialog({ contest, teams }: JoinContestDialogProps) {
           </option>
         ))}
       </select>
-      <div className={styles.space} />
+      <div role="separator" className={`${styles.divider} ${styles.tallDivider}`} />
       <div className={styles.row}>
         <span className={styles.green}>To Pay</span>
         <span className={styles.green} data-testid="join-to-pay">
