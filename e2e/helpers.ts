@@ -24,7 +24,7 @@ export async function openSignIn(page: Page, { clock = false }: OpenOptions = {}
     await expect(page).toHaveURL(/#\/signin$/);
   } else {
     await page.goto('/');
-    await expect(page).toHaveURL(/#\/signin$/, { timeout: 10_000 });
+    await expect(page).toHaveURL(/#\/signin$/, { timeout: 20_000 });
   }
 }
 

@@ -358,6 +358,9 @@ describe('team preview', () => {
     ['Spinner', 1],
     ['', 1],
     [null, 1],
+    // Names of object properties are names like any other.
+    ['Constructor', 1],
+    ['__proto__', 1],
   ])('%s stands in group %i', (name, group) => {
     expect(previewGroupOf(name)).toBe(group);
   });

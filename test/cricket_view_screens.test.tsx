@@ -1,14 +1,21 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { runInAction } from 'mobx';
 import { CricContestPageController } from '../src/controllers/cric_contest_page_controller';
+import { CricTeamFinalController } from '../src/controllers/cricket_team_controller';
 import { Get } from '../src/framework/navigation';
 import { put, resetRegistry } from '../src/framework/registry';
+import { toastHost } from '../src/framework/toast';
 import { ContestModel, UserCricJoinedContestsModel } from '../src/models/contest_model';
 import { MatchModel } from '../src/models/matchmodel';
+import { MyCricTeamModel, MyCricTeamUpdateAdd } from '../src/models/my_cric_team_model';
 import type { ApiHandlerService } from '../src/services/api_handler_service';
 import { ContastViewPage } from '../src/views/cricket/contest_view/contast_view_page';
 import { MyContestCard } from '../src/views/cricket/my_contest_card';
+import { MyTeamCard } from '../src/views/cricket/my_team_card';
 import { ScorecardTab } from '../src/views/cricket/scorecard_tab';
+import { CricTeamCreateOrUpdate } from '../src/views/cricket/team/cric_team_create_or_update';
+import { CricTeamFinal } from '../src/views/cricket/team/cric_team_final';
 import {
   battingJson,
   bowlingJson,
@@ -18,6 +25,7 @@ import {
   matchJson,
   playerJson,
   scoreJson,
+  teamJson,
 } from './cricket_fixtures';
 
 const named = (id: number, teamId: number, fullname: string) => ({
@@ -177,4 +185,162 @@ describe('ContastViewPage', () => {
       '# 2 - 10 500',
     ]);
   });
+});
+
+describe('team screens', () => {
+  // Seven locals and four visitors, one of each role at least: a team that passes NEXT.
+  const roles: [number, number, string][] = [
+    [1101, 11, 'Wicketkeeper'],
+    [1102, 11, 'Batsman'],
+    [1103, 11, 'Batsman'],
+    [1104, 11, 'Allrounder'],
+    [1105, 11, 'Allrounder'],
+    [1106, 11, 'Bowler'],
+    [1107, 11, 'Bowler'],
+    [2201, 22, 'Wicketkeeper'],
+    [2202, 22, 'Batsman'],
+    [2203, 22, 'Allrounder'],
+    [2204, 22, 'Bowler'],
+  ];
+  const squadMatch = (flags: Record<string, unknown> = {}) =>
+    match({
+      teama: roles.filter((p) => p[1] === 11).map(([id, team, role]) => playerJson(id, team, role, 8)),
+      teamb: roles.filter((p) => p[1] === 22).map(([id, team, role]) => playerJson(id, team, role, 8)),
+      ...flags,
+    });
+  const ids = roles.map((p) => p[0]);
+  const toasts = () => toastHost.items.map((t) => t.text);
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    runInAction(() => (toastHost.items = []));
+  });
+
+  it('the builder: plain 30-pixel side logos, grey while they load; NEXT hands on its map', () => {
+    const offNamed = vi.spyOn(Get, 'offNamed').mockImplementation(() => {});
+    const m = squadMatch();
+    render(<CricTeamCreateOrUpdate arguments={{ matchData: m }} />);
+    const logos = screen.getByTestId('team-info').querySelectorAll<HTMLElement>('[data-image-state]');
+    expect([...logos].map((l) => [l.style.width, l.dataset.imageState, l.textContent === ''])).toEqual([
+      ['30px', 'loading', true],
+      ['30px', 'failed', true],
+    ]);
+    // Both stand-ins are drawn (the visitor's logo has no address).
+    for (const logo of logos) expect(logo.querySelector('span span')).not.toBeNull();
+
+    for (const id of ids) fireEvent.click(screen.getByRole('button', { name: `Player ${id}` }));
+    fireEvent.click(screen.getByRole('button', { name: 'NEXT' }));
+    expect(offNamed).toHaveBeenCalledTimes(1);
+    const [route, args] = offNamed.mock.calls[0] as [string, Record<string, unknown>];
+    expect(route).toBe('/cric-team-final');
+    expect(Object.keys(args)).toEqual(['team_id', 'myteam', 'matchData']);
+    expect(args.team_id).toBeNull();
+    expect(args.matchData).toBe(m);
+    expect((args.myteam as MyCricTeamUpdateAdd).toJson()).toEqual({
+      team_id: null,
+      players: ids,
+      c_player: 0,
+      vc_player: 0,
+    });
+  });
+
+  it('the captain screen: PREVIEW’s map, a refused save stays with its toast, an accepted one leaves', async () => {
+    const toNamed = vi.spyOn(Get, 'toNamed').mockImplementation(() => {});
+    const offNamed = vi.spyOn(Get, 'offNamed').mockImplementation(() => {});
+    const replies = [
+      { success: false, message: 'No.' },
+      { success: true, message: 'Saved' },
+    ];
+    const post = vi.fn(async () => replies.shift());
+    put(CricTeamFinalController, () => new CricTeamFinalController({ post } as unknown as ApiHandlerService));
+    const m = squadMatch();
+    const team = new MyCricTeamUpdateAdd(null, [...ids].reverse(), 0, 0);
+    render(<CricTeamFinal arguments={{ team_id: null, myteam: team, matchData: m }} />);
+
+    fireEvent.click(screen.getByRole('button', { name: 'SAVE' }));
+    await act(async () => {});
+    expect(toasts()).toEqual(['Select caption and voice caption.']);
+    expect(post).not.toHaveBeenCalled();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Captain Player 2203' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Vice captain Player 1106' }));
+    fireEvent.click(screen.getByRole('button', { name: 'PREVIEW' }));
+    const [route, args] = toNamed.mock.calls[0] as [string, Record<string, unknown>];
+    expect(route).toBe('/my-team');
+    expect(Object.keys(args)).toEqual(['matchData', 'selectedPlayers', 'captionId', 'voicCaptionId']);
+    expect(args).toEqual({
+      matchData: m,
+      selectedPlayers: team.players,
+      captionId: 2203,
+      voicCaptionId: 1106,
+    });
+
+    fireEvent.click(screen.getByRole('button', { name: 'SAVE' }));
+    await act(async () => {});
+    expect(post).toHaveBeenLastCalledWith('cricket/match/1001/create-team', {
+      team_id: null,
+      players: team.players,
+      c_player: 2203,
+      vc_player: 1106,
+    });
+    expect(toasts()).toEqual(['Select caption and voice caption.', 'Somthing went wrong.']);
+    expect(offNamed).not.toHaveBeenCalled();
+
+    fireEvent.click(screen.getByRole('button', { name: 'SAVE' }));
+    await act(async () => {});
+    expect(toasts().at(-1)).toBe('Team updated successfully.');
+    expect(offNamed).toHaveBeenCalledWith('/cric-contest/1001');
+  });
+
+  const saved = MyCricTeamModel.fromJson({
+    ...teamJson(12),
+    teams: ids,
+    caption_id: 1101,
+    voic_caption_id: 2204,
+  });
+
+  it('the team card: a tap opens the preview, the edit icon only the builder, with their maps', () => {
+    const toNamed = vi.spyOn(Get, 'toNamed').mockImplementation(() => {});
+    const m = squadMatch();
+    render(<MyTeamCard match={m} team={saved} />);
+    const card = screen.getByTestId('my-team-card');
+    expect(card.textContent).toContain('NHK7SRY4');
+    expect(card.textContent).toContain('WK  2BAT  3AR  3BOWL  3');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Edit team' }));
+    expect(toNamed).toHaveBeenCalledTimes(1);
+    const [route, args] = toNamed.mock.calls[0] as [string, Record<string, unknown>];
+    expect(route).toBe('/cric-team-add-update/1001');
+    expect(Object.keys(args)).toEqual(['team_id', 'myteam', 'matchData']);
+    expect(args.team_id).toBe(12);
+    expect(args.matchData).toBe(m);
+    expect((args.myteam as MyCricTeamUpdateAdd).toJson()).toEqual({
+      team_id: 12,
+      players: ids,
+      c_player: 1101,
+      vc_player: 2204,
+    });
+
+    fireEvent.click(card);
+    const [previewRoute, previewArgs] = toNamed.mock.calls[1] as [string, Record<string, unknown>];
+    expect(previewRoute).toBe('/my-team');
+    expect(Object.keys(previewArgs)).toEqual(['matchData', 'selectedPlayers', 'captionId', 'voicCaptionId']);
+    expect(previewArgs).toEqual({ matchData: m, selectedPlayers: ids, captionId: 1101, voicCaptionId: 2204 });
+  });
+
+  it.each([
+    ['live', { is_live: true }],
+    ['cancelled', { is_cancelled: true }],
+    ['completed', { is_completed: true }],
+  ])(
+    'the team card of a %s match: points with two decimals, no side counts, no edit icon',
+    (_case, flags) => {
+      const team = MyCricTeamModel.fromJson({ ...teamJson(12), teams: ids, points: null });
+      render(<MyTeamCard match={squadMatch(flags)} team={team} />);
+      const card = screen.getByTestId('my-team-card');
+      expect(card.textContent).toContain('Team Points0.00');
+      expect(card.textContent).not.toContain('NHK');
+      expect(screen.queryByRole('button', { name: 'Edit team' })).toBeNull();
+    },
+  );
 });

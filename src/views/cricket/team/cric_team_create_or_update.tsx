@@ -8,7 +8,6 @@ import { numText } from '../../../models/json';
 import type { CricPlayer, MatchModel } from '../../../models/matchmodel';
 import { NetImage } from '../../commons/net_image';
 import { TabController } from '../../commons/tab_controller';
-import { TeamLogo } from '../team_logo';
 import { readTeamArgs, teamArgs } from './team_args';
 import { TeamAppBar } from './team_app_bar';
 import {
@@ -37,6 +36,7 @@ const RED = '#F44336';
 
 /** A player photo's stand-in while it loads and when it fails. */
 const greySquare = <span className={styles.grey} />;
+const greyCircle = <span className={`${styles.grey} ${styles.round}`} />;
 
 interface Loaded {
   args: ReturnType<typeof readTeamArgs>;
@@ -140,16 +140,29 @@ function TeamInfoHeader(props: { match: MatchModel; selection: Selection; local:
       <div className={styles.infoRow}>
         <InfoColumn label="Players" value={selection.ids.length + '/11'} />
         <div className={styles.side}>
-          <TeamLogo src={match.localteamImagePath} size={30} />
+          <TeamLogo src={match.localteamImagePath} />
           <InfoColumn label={match.localteamCode} value={String(local)} />
         </div>
         <div className={styles.side}>
           <InfoColumn label={match.visitorteamCode} value={String(visitor)} />
-          <TeamLogo src={match.visitorteamImagePath} size={30} />
+          <TeamLogo src={match.visitorteamImagePath} />
         </div>
         <InfoColumn label="Points left" value={pointsLeftText(selection)} alignRight />
       </div>
     </div>
+  );
+}
+
+/** A side's round logo, 30 pixels; a grey circle while it loads and when it fails. */
+function TeamLogo({ src }: { src: string | null }) {
+  return (
+    <NetImage
+      src={src ?? ''}
+      className={styles.logo}
+      style={{ width: 30, height: 30 }}
+      placeholder={greyCircle}
+      error={greyCircle}
+    />
   );
 }
 

@@ -207,24 +207,25 @@ export function singleFlight<A extends unknown[], R>(run: (...args: A) => Promis
 
 export const PREVIEW_SECTIONS = ['WICKET-KEEPERS', 'BATTERS', 'ALL-ROUNDERS', 'BOWLERS'] as const;
 
-const PREVIEW_NAMES: Record<string, number> = {
-  wicketkeeper: 0,
-  'wicket-keeper': 0,
-  wk: 0,
-  keeper: 0,
-  batsman: 1,
-  bat: 1,
-  batter: 1,
-  allrounder: 2,
-  'all-rounder': 2,
-  'all rounder': 2,
-  bowler: 3,
-  bowl: 3,
-};
+// A Map, so that a role named like an object property ("constructor") is still unknown.
+const PREVIEW_NAMES = new Map<string, number>([
+  ['wicketkeeper', 0],
+  ['wicket-keeper', 0],
+  ['wk', 0],
+  ['keeper', 0],
+  ['batsman', 1],
+  ['bat', 1],
+  ['batter', 1],
+  ['allrounder', 2],
+  ['all-rounder', 2],
+  ['all rounder', 2],
+  ['bowler', 3],
+  ['bowl', 3],
+]);
 
 /** The preview's group of a role name, in any letter case; unknown names stand among the batters. */
 export const previewGroupOf = (positionName: string | null): number =>
-  PREVIEW_NAMES[(positionName ?? '').toLowerCase()] ?? 1;
+  PREVIEW_NAMES.get((positionName ?? '').toLowerCase()) ?? 1;
 
 /** The team's players by role for the preview, in the order of the ids; unknown ids are left out. */
 export function previewGroups(match: MatchModel, ids: readonly number[]): RoleLists {
