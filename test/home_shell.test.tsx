@@ -193,6 +193,16 @@ describe('account tab amounts', () => {
       { shopping_token_balance: 'lots' },
       { deposit: '0.0', token: '0.0', winnings: '0.0', bonus: '0.0', shoppingCoins: '0.0' },
     ],
+    [
+      'shopping coins in exponent form read back',
+      { shopping_token_balance: '1E2' },
+      { deposit: '0.0', token: '0.0', winnings: '0.0', bonus: '0.0', shoppingCoins: '100.0' },
+    ],
+    [
+      'shopping coins "infinity" in lower case are no number',
+      { shopping_token_balance: 'infinity' },
+      { deposit: '0.0', token: '0.0', winnings: '0.0', bonus: '0.0', shoppingCoins: '0.0' },
+    ],
   ])('%s', (_name, account, expected) => {
     expect(accountAmounts(userOf(account))).toEqual(expected);
   });

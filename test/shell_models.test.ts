@@ -96,6 +96,9 @@ describe('typed JSON readers', () => {
     [20.5, '20.5'],
     [0.1 + 0.2, '0.30000000000000004'],
     [-3, '-3.0'],
+    [-0, '-0.0'],
+    [123456789012345680000, '123456789012345680000.0'],
+    [1e21, '1e+21'],
   ])('numText(%d) is %s', (value, expected) => {
     expect(J.numText(value)).toBe(expected);
   });

@@ -127,7 +127,8 @@ export function anyText(value: unknown): string {
  * (1000 reads "1000.0"). Values held as integers are written with String().
  */
 export function numText(value: number): string {
-  if (Number.isInteger(value) && Math.abs(value) < 1e21) return value.toFixed(1);
+  if (Object.is(value, -0)) return '-0.0';
+  if (Number.isInteger(value) && Math.abs(value) < 1e21) return String(value) + '.0';
   return String(value);
 }
 

@@ -21,10 +21,13 @@ import { sitePage } from '../commons/site_pages';
 import { shareInvite } from './my_drawer';
 import styles from './account_page.module.css';
 
-/** A text read as a real number the way a number is parsed from text; null when it is none. */
+/**
+ * A text read as a real number the way a number is parsed from text; null when it is none.
+ * "Infinity" and "NaN" count only spelt exactly so.
+ */
 export function parseReal(text: string): number | null {
   const t = text.trim();
-  if (!/^[+-]?(\d+\.?\d*(e[+-]?\d+)?|\.\d+(e[+-]?\d+)?|Infinity|NaN)$/i.test(t)) return null;
+  if (!/^[+-]?(\d+\.?\d*([eE][+-]?\d+)?|\.\d+([eE][+-]?\d+)?|Infinity|NaN)$/.test(t)) return null;
   return Number(t);
 }
 
