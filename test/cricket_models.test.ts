@@ -580,8 +580,8 @@ describe('scalar keys of every record', () => {
   };
   const values: unknown[] = [absent, null, 'x', 1.5, 2, true, {}, [], 0];
   // "key=field" where the field is not the key in lower camel case
-  const keys = (spec: string, kind: Kind) =>
-    spec.split(' ').map((item) => {
+  const keys = (list: string, kind: Kind) =>
+    list.split(' ').map((item) => {
       const [key, field = camel(key)] = item.split('=');
       return [key, field, kind] as const;
     });
