@@ -226,7 +226,7 @@ export class Navigation {
     });
   }
 
-  private push<T>(spec: {
+  private push<T>(wanted: {
     name: string;
     params: Readonly<Record<string, string>>;
     arguments: unknown;
@@ -242,21 +242,21 @@ export class Navigation {
     let resolve!: (result: unknown) => void;
     const done = new Promise<T | undefined>((r) => (resolve = r as (result: unknown) => void));
     const previous = this.building;
-    this.building = spec.kind === 'plain' ? null : key;
+    this.building = wanted.kind === 'plain' ? null : key;
     let element: ReactElement;
     try {
-      element = spec.build({ name: spec.name, params: spec.params, arguments: spec.arguments });
+      element = wanted.build({ name: wanted.name, params: wanted.params, arguments: wanted.arguments });
     } finally {
       this.building = previous;
     }
     this.entries.push({
       key,
-      name: spec.name,
-      params: spec.params,
-      arguments: spec.arguments,
-      kind: spec.kind,
+      name: wanted.name,
+      params: wanted.params,
+      arguments: wanted.arguments,
+      kind: wanted.kind,
       element,
-      dismissible: spec.dismissible,
+      dismissible: wanted.dismissible,
       resolve,
     });
     this.notify();
