@@ -7,6 +7,7 @@ import { Get } from '../src/framework/navigation';
 import { resetRegistry } from '../src/framework/registry';
 import { toastHost } from '../src/framework/toast';
 import { installPlatform, type SecureStore } from '../src/platform';
+import { AppPages } from '../src/routes/app_pages';
 import { ApiHandlerService } from '../src/services/api_handler_service';
 
 export interface Seen {
@@ -138,6 +139,7 @@ export function resetApp(
         .map((name) => ({ name, page: () => createElement('p', null, name) })),
     ],
     '/signin',
+    AppPages.screens,
   );
 }
 

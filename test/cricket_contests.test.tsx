@@ -27,7 +27,7 @@ import {
 import { countdownText, MatchCountdown } from '../src/views/cricket/countdown';
 import { JoinContestDialog } from '../src/views/cricket/join_contest_dialog';
 import { CricketMatchCard, MyCricketMatchCard } from '../src/views/cricket/match_cards';
-import { getMatchStatus } from '../src/views/cricket/match_status';
+import { getMatchStatus } from '../src/models/match_status';
 import { completeMatches, liveMatches, upcomingMatches } from '../src/views/home/joined_match_list';
 import {
   absent,

@@ -14,8 +14,8 @@ import { CricPlayer, MatchModel } from '../src/models/matchmodel';
 import { MyCricTeamUpdateAdd } from '../src/models/my_cric_team_model';
 import { installPlatform, type SecureStore } from '../src/platform';
 import { ApiHandlerService } from '../src/services/api_handler_service';
-import { errorText } from '../src/services/secure_storage_service';
-import { getMatchStatus } from '../src/views/cricket/match_status';
+import { errorText } from '../src/framework/error_text';
+import { getMatchStatus } from '../src/models/match_status';
 import {
   contestJson,
   entryJson,

@@ -6,7 +6,7 @@ import { showToast } from '../framework/toast';
 import { platform } from '../platform';
 import styles from './color_const.module.css';
 
-export { getMatchStatus } from '../views/cricket/match_status';
+export { getMatchStatus, isUpcoming } from '../models/match_status';
 
 export const primaryColor = '#811A75';
 export const backgroundColor = '#F5F5F5';

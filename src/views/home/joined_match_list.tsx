@@ -7,7 +7,7 @@ import { debugPrint } from '../../framework/debug';
 import { useController } from '../../framework/hooks';
 import { find } from '../../framework/registry';
 import type { MyCricMatchModel } from '../../models/my_cric_match_model';
-import { errorText } from '../../services/secure_storage_service';
+import { errorText } from '../../framework/error_text';
 import teamPlaceholder from '../../assets/images/team_placeholder.png';
 import { PullToRefresh } from '../commons/pull_to_refresh';
 import { MyCricketMatchCard } from '../cricket/match_cards';

@@ -10,7 +10,7 @@ import { Get } from '../../framework/navigation';
 import { find } from '../../framework/registry';
 import { showToast } from '../../framework/toast';
 import { numText } from '../../models/json';
-import { errorText } from '../../services/secure_storage_service';
+import { errorText } from '../../framework/error_text';
 import { TransactionsButton } from '../commons/transactions_button';
 import { useBusyGuard } from './busy_guard';
 import { DepositField } from './deposit_field';

@@ -6,7 +6,7 @@ import { debugPrint } from '../../framework/debug';
 import { Get } from '../../framework/navigation';
 import { find } from '../../framework/registry';
 import type { UserModel } from '../../models/user_model';
-import { errorText } from '../../services/secure_storage_service';
+import { errorText } from '../../framework/error_text';
 import { TransactionsButton } from '../commons/transactions_button';
 import { useBusyGuard } from './busy_guard';
 import { PageAppBar } from './page_app_bar';

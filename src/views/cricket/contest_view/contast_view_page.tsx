@@ -12,13 +12,12 @@ import { sp } from '../../../framework/scaling';
 import type { ContestModel, JoinedCricContestTeam } from '../../../models/contest_model';
 import type { CricScoreModel, MatchModel } from '../../../models/matchmodel';
 import type { UserModel } from '../../../models/user_model';
-import { errorText } from '../../../services/secure_storage_service';
+import { errorText } from '../../../framework/error_text';
 import { showBalanceCard } from '../../commons/balance_card';
 import { PullToRefresh } from '../../commons/pull_to_refresh';
 import { Spinner } from '../../commons/spinner';
-import { isUpcoming } from '../contest_math';
 import { MatchCountdown } from '../countdown';
-import { getMatchStatus } from '../match_status';
+import { getMatchStatus, isUpcoming } from '../../../models/match_status';
 import { TeamLogo } from '../team_logo';
 import {
   headerExtraHeight,

@@ -265,7 +265,3 @@ export function teamCardCounts(match: MatchModel, team: Pick<MyCricTeamModel, 't
     ],
   };
 }
-
-/** Neither live, cancelled nor completed. */
-export const isUpcoming = (match: Pick<MatchModel, 'islive' | 'isCancelled' | 'isCompleted'>): boolean =>
-  !match.islive && !match.isCancelled && !match.isCompleted;
