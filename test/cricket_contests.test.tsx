@@ -37,7 +37,7 @@ import {
   scoreJson,
   teamJson,
   withKey,
-} from './cricket_fixtures';
+} from './support/json_builders';
 
 const contest = (over: Record<string, unknown> = {}) => ContestModel.fromJson({ ...contestJson(), ...over });
 const match = (over: Record<string, unknown> = {}) => MatchModel.fromJson({ ...matchJson(), ...over });

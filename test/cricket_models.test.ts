@@ -31,7 +31,7 @@ import {
   teamJson,
   userJson,
   withKey,
-} from './cricket_fixtures';
+} from './support/json_builders';
 
 // A zone far from UTC, so a start read in UTC but not moved to local time would show.
 process.env.TZ = 'Asia/Kolkata';

@@ -27,7 +27,7 @@ import {
   type RoleLists,
   type Selection,
 } from '../src/views/cricket/team/team_selection';
-import { matchJson, playerJson } from './cricket_fixtures';
+import { matchJson, playerJson } from './support/json_builders';
 
 const LOCAL = 11;
 const VISITOR = 22;

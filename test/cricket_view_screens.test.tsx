@@ -26,7 +26,7 @@ import {
   playerJson,
   scoreJson,
   teamJson,
-} from './cricket_fixtures';
+} from './support/json_builders';
 
 const named = (id: number, teamId: number, fullname: string) => ({
   ...playerJson(id, teamId, 'Batsman', 8),
