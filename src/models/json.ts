@@ -122,16 +122,6 @@ export function anyText(value: unknown): string {
   return JSON.stringify(value) ?? 'null';
 }
 
-/**
- * A number as its shortest text that reads back the same; a whole real keeps ".0"
- * (1000 reads "1000.0"). Values held as integers are written with String().
- */
-export function numText(value: number): string {
-  if (Object.is(value, -0)) return '-0.0';
-  if (Number.isInteger(value) && Math.abs(value) < 1e21) return String(value) + '.0';
-  return String(value);
-}
-
 /** True only for the JSON literal true; anything else (1, "true", null, absent) is false. */
 export function flag(json: Json, key: string): boolean {
   return json[key] === true;

@@ -5,7 +5,7 @@ import { CricketController } from '../../controllers/cricketController';
 import { useController } from '../../framework/hooks';
 import { Get } from '../../framework/navigation';
 import { sp } from '../../framework/scaling';
-import { numText } from '../../models/json';
+import { numText } from '../commons/num_text';
 import type { CricScoreModel, MatchModel } from '../../models/matchmodel';
 import { Routes } from '../../routes/app_routes';
 import { errorText } from '../../framework/error_text';

@@ -1,6 +1,7 @@
 // What a contest card shows, worked out from the contest, the match and the user's teams.
 import type { ContestModel } from '../../models/contest_model';
-import { anyText, numText } from '../../models/json';
+import { anyText } from '../../models/json';
+import { numText } from '../commons/num_text';
 import { isUpcoming, type MatchFlags } from '../../models/match_status';
 import type { MyCricTeamModel } from '../../models/my_cric_team_model';
 

@@ -9,7 +9,7 @@ import { debugPrint } from '../../framework/debug';
 import { Get } from '../../framework/navigation';
 import { find } from '../../framework/registry';
 import { showToast } from '../../framework/toast';
-import { numText } from '../../models/json';
+import { numText } from '../commons/num_text';
 import { errorText } from '../../framework/error_text';
 import { TransactionsButton } from '../commons/transactions_button';
 import { useBusyGuard } from './busy_guard';

@@ -4,7 +4,7 @@ import { myGreen, primaryColor, softGrey } from '../../../constants/color_const'
 import { debugPrint } from '../../../framework/debug';
 import { Get } from '../../../framework/navigation';
 import { showToast } from '../../../framework/toast';
-import { numText } from '../../../models/json';
+import { numText } from '../../commons/num_text';
 import type { CricPlayer, MatchModel } from '../../../models/matchmodel';
 import { NetImage } from '../../commons/net_image';
 import { MyTabView, type TabBarLook } from '../../commons/my_tab_view';
