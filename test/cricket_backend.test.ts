@@ -155,9 +155,12 @@ describe('teams', () => {
     const m = await details(1003);
     const players = validTeam(m);
     const saver = new CricTeamFinalController(api());
-    expect(await saver.saveTeam(1003, new MyCricTeamUpdateAdd(null, players, players[0], players[1]))).toBe(
-      true,
-    );
+    expect(
+      await saver.saveTeam(
+        1003,
+        new MyCricTeamUpdateAdd({ teamId: null, players, cPlayer: players[0], vcPlayer: players[1] }),
+      ),
+    ).toBe(true);
     const [team] = await cricket().getUsermatchTeams(1003);
     expect(team).toMatchObject({
       teams: players,
@@ -166,7 +169,12 @@ describe('teams', () => {
       teamCount: 'T1',
     });
 
-    const edited = new MyCricTeamUpdateAdd(team.id, team.teams, team.voicCaptionId, team.captionId);
+    const edited = new MyCricTeamUpdateAdd({
+      teamId: team.id,
+      players: team.teams,
+      cPlayer: team.voicCaptionId,
+      vcPlayer: team.captionId,
+    });
     expect(await saver.saveTeam(1003, edited)).toBe(true);
     const [again] = await cricket().getUsermatchTeams(1003);
     expect([again.captionId, again.editCount]).toEqual([players[1], 1]);
@@ -200,7 +208,7 @@ describe('teams', () => {
     expect(
       await new CricTeamFinalController(api()).saveTeam(
         1004,
-        new MyCricTeamUpdateAdd(null, players, players[0], players[1]),
+        new MyCricTeamUpdateAdd({ teamId: null, players, cPlayer: players[0], vcPlayer: players[1] }),
       ),
     ).toBe(false);
     expect(await cricket().getUsermatchTeams(1004)).toEqual([]);

@@ -531,7 +531,7 @@ describe('CricTeamFinalController', () => {
     answer('POST', `cricket/match/42/${action}`, { body: { success: true, message: 'Saved' } });
     const ok = await new CricTeamFinalController(api()).saveTeam(
       42,
-      new MyCricTeamUpdateAdd(teamId, players, 1101, 2201),
+      new MyCricTeamUpdateAdd({ teamId, players, cPlayer: 1101, vcPlayer: 2201 }),
     );
     expect(ok).toBe(true);
     expect(bodyOf(`cricket/match/42/${action}`)).toBe(
@@ -550,7 +550,7 @@ describe('CricTeamFinalController', () => {
     answer('POST', 'cricket/match/42/create-team', a);
     const ok = await new CricTeamFinalController(api()).saveTeam(
       42,
-      new MyCricTeamUpdateAdd(null, players, 1101, 2201),
+      new MyCricTeamUpdateAdd({ teamId: null, players, cPlayer: 1101, vcPlayer: 2201 }),
     );
     expect(ok).toBe(false);
     expect(toasts()).toEqual([]);
@@ -558,7 +558,10 @@ describe('CricTeamFinalController', () => {
 
   it('logs a malformed reply as a save error', async () => {
     answer('POST', 'cricket/match/42/create-team', { body: {} });
-    await new CricTeamFinalController(api()).saveTeam(42, new MyCricTeamUpdateAdd(null, players, 1, 2));
+    await new CricTeamFinalController(api()).saveTeam(
+      42,
+      new MyCricTeamUpdateAdd({ teamId: null, players, cPlayer: 1, vcPlayer: 2 }),
+    );
     expect(console.debug).toHaveBeenCalledWith(expect.stringMatching(/^Error saving team: /));
   });
 });

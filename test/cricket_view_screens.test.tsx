@@ -254,7 +254,12 @@ describe('team screens', () => {
     const post = vi.fn(async () => replies.shift());
     put(CricTeamFinalController, () => new CricTeamFinalController({ post } as unknown as ApiHandlerService));
     const m = squadMatch();
-    const team = new MyCricTeamUpdateAdd(null, [...ids].reverse(), 0, 0);
+    const team = new MyCricTeamUpdateAdd({
+      teamId: null,
+      players: [...ids].reverse(),
+      cPlayer: 0,
+      vcPlayer: 0,
+    });
     render(<CricTeamFinal arguments={{ team_id: null, myteam: team, matchData: m }} />);
 
     fireEvent.click(screen.getByRole('button', { name: 'SAVE' }));

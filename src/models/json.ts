@@ -13,6 +13,11 @@ function wrong(key: string, want: string, value: unknown): never {
 
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
+/** The record's data fields, for its constructor. */
+export type FieldsOf<T> = {
+  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
+};
+
 /** The value as a JSON object; raises otherwise. */
 export function asJson(value: unknown, what = 'record'): Json {
   if (!isObject(value)) wrong(what, 'an object', value);

@@ -30,7 +30,12 @@ export function MyTeamCard({ match, team }: MyTeamCardProps) {
       Routes.getCricTeamAddUpadteRoute(match.fixtureId),
       teamArgs(
         team.id,
-        new MyCricTeamUpdateAdd(team.id, team.teams, team.captionId, team.voicCaptionId),
+        new MyCricTeamUpdateAdd({
+          teamId: team.id,
+          players: team.teams,
+          cPlayer: team.captionId,
+          vcPlayer: team.voicCaptionId,
+        }),
         match,
       ),
     );
