@@ -9,7 +9,6 @@ import { toastHost } from '../src/framework/toast';
 import { ContestModel, UserCricJoinedContestsModel } from '../src/models/contest_model';
 import { MatchModel } from '../src/models/matchmodel';
 import { MyCricTeamModel, MyCricTeamUpdateAdd } from '../src/models/my_cric_team_model';
-import type { ApiHandlerService } from '../src/services/api_handler_service';
 import { ContastViewPage } from '../src/views/cricket/contest_view/contast_view_page';
 import { MyContestCard } from '../src/views/cricket/my_contest_card';
 import { MyTeamCard } from '../src/views/cricket/my_team_card';
@@ -140,7 +139,7 @@ describe('ContastViewPage', () => {
       if (next instanceof Error) throw next;
       return next;
     });
-    const controller = new CricContestPageController({ post } as unknown as ApiHandlerService);
+    const controller = new CricContestPageController({ post });
     put(CricContestPageController, () => controller);
     return { controller, post };
   }
@@ -251,8 +250,8 @@ describe('team screens', () => {
       { success: false, message: 'No.' },
       { success: true, message: 'Saved' },
     ];
-    const post = vi.fn(async () => replies.shift());
-    put(CricTeamFinalController, () => new CricTeamFinalController({ post } as unknown as ApiHandlerService));
+    const post = vi.fn(async () => replies.shift() ?? {});
+    put(CricTeamFinalController, () => new CricTeamFinalController({ post }));
     const m = squadMatch();
     const team = new MyCricTeamUpdateAdd({
       teamId: null,

@@ -14,7 +14,7 @@ export class CricContestPageController {
   /** Set by the page around each load; it stays true after a load that fails. */
   isLoading = true;
 
-  constructor(readonly apiService: ApiHandlerService = new ApiHandlerService()) {
+  constructor(readonly apiService: Pick<ApiHandlerService, 'post'> = new ApiHandlerService()) {
     makeAutoObservable(
       this,
       { apiService: false, contest: observableRef, matchData: observableRef, joinedTeams: observableRef },

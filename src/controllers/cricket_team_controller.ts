@@ -11,7 +11,7 @@ export class CricTeamFinalController {
   captain: CricPlayer | null = null;
   viceCaptain: CricPlayer | null = null;
 
-  constructor(readonly apiService: ApiHandlerService = new ApiHandlerService()) {
+  constructor(readonly apiService: Pick<ApiHandlerService, 'post'> = new ApiHandlerService()) {
     makeAutoObservable(
       this,
       { apiService: false, captain: observableRef, viceCaptain: observableRef },

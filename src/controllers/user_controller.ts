@@ -43,8 +43,14 @@ export class UserController {
   isLeaderboardLoading = true;
 
   constructor(
-    readonly apiService: ApiHandlerService = new ApiHandlerService(),
-    readonly secureStorage: SecureStorageService = new SecureStorageService(),
+    readonly apiService: Pick<
+      ApiHandlerService,
+      'get' | 'post' | 'postWithSingleImage'
+    > = new ApiHandlerService(),
+    readonly secureStorage: Pick<
+      SecureStorageService,
+      'setValue' | 'deleteValue'
+    > = new SecureStorageService(),
   ) {
     makeAutoObservable(this, { apiService: false, secureStorage: false }, { autoBind: true });
   }
