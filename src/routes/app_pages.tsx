@@ -1,4 +1,6 @@
 import { lazy } from 'react';
+import { FootballController } from '../controllers/football_controller';
+import { find } from '../framework/registry';
 import { intParam, type GetPage } from '../framework/routes';
 import { NoInternet } from '../views/no_internet';
 import { Splash } from '../views/splash';
@@ -39,6 +41,20 @@ const TeamPreview = lazy(() =>
 const CricTeamFinal = lazy(() =>
   import('../views/cricket/team/cric_team_final').then((m) => ({ default: m.CricTeamFinal })),
 );
+const ContestListPage = lazy(() =>
+  import('../views/football/contast_list_page').then((m) => ({ default: m.ContestListPage })),
+);
+const FootballContestViewPage = lazy(() =>
+  import('../views/football/contest_view_page').then((m) => ({ default: m.FootballContestViewPage })),
+);
+const FootballTeamCreateOrUpdate = lazy(() =>
+  import('../views/football/team/create_update_team').then((m) => ({
+    default: m.FootballTeamCreateOrUpdate,
+  })),
+);
+const FootballTeamPreviewPage = lazy(() =>
+  import('../views/football/team/team_preview').then((m) => ({ default: m.FootballTeamPreviewPage })),
+);
 
 /** The route table. Later areas add their entries here. */
 export const AppPages: { routes: GetPage[] } = {
@@ -73,5 +89,32 @@ export const AppPages: { routes: GetPage[] } = {
     },
     { name: '/my-team', page: (route) => <TeamPreview arguments={route.arguments} /> },
     { name: '/cric-team-final', page: (route) => <CricTeamFinal arguments={route.arguments} /> },
+    {
+      name: '/football-contest/:matchId',
+      page: (route) => (
+        <ContestListPage matchId={intParam(route.params, 'matchId')} arguments={route.arguments} />
+      ),
+    },
+    {
+      name: '/football-contest/view/:contestId/:matchId',
+      page: (route) => (
+        <FootballContestViewPage
+          contestId={intParam(route.params, 'contestId')}
+          matchId={intParam(route.params, 'matchId')}
+          arguments={route.arguments}
+        />
+      ),
+    },
+    // As for cricket, the builder's match id is read and not used: the match is the argument.
+    {
+      name: '/football-team-add-update/:matchId',
+      page: (route) => <FootballTeamCreateOrUpdate arguments={route.arguments} />,
+    },
+    {
+      name: '/football/teamPreview',
+      page: (route) => (
+        <FootballTeamPreviewPage controller={find(FootballController)} arguments={route.arguments} />
+      ),
+    },
   ],
 };

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import { MdAccountBalanceWallet, MdArrowBack, MdSportsCricket } from 'react-icons/md';
-import { backgroundColor } from '../../../constants/color_const';
+import { backgroundColor, MatchCountdown } from '../../../constants/color_const';
 import { CricContestPageController } from '../../../controllers/cric_contest_page_controller';
 import { UserController } from '../../../controllers/user_controller';
 import { debugPrint } from '../../../framework/debug';
@@ -17,7 +17,6 @@ import { showBalanceCard } from '../../commons/balance_card';
 import { PullToRefresh } from '../../commons/pull_to_refresh';
 import { Spinner } from '../../commons/spinner';
 import { isUpcoming } from '../contest_math';
-import { MatchCountdown } from '../countdown';
 import { getMatchStatus } from '../match_status';
 import { TeamLogo } from '../team_logo';
 import {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { MdArrowBack, MdHelpOutline } from 'react-icons/md';
 import { Get } from '../../../framework/navigation';
 import type { MatchModel } from '../../../models/matchmodel';
-import { MatchCountdown } from '../countdown';
+import { MatchCountdown } from '../../../constants/color_const';
 import styles from './team_app_bar.module.css';
 
 const numbers = { fontSize: 12 } as const;
