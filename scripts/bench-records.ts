@@ -2,6 +2,8 @@
 // Usage: npx tsx scripts/bench-records.ts [matches]   (default 5000 matches of 22 players each)
 // Prints the reply's size, then the median time per 1,000 match records (each with its 22
 // players): for reading the decoded reply (what the controller does) and for decoding plus reading.
+// The same for a football reply of as many matches, each with its two sides and its line-ups.
+import { FootballMatch } from '../src/models/football/football_match';
 import { list, records } from '../src/models/json';
 import { MatchModel } from '../src/models/matchmodel';
 
@@ -132,5 +134,73 @@ console.log(
     unit: 'ms',
     budget: null,
     ok: null,
+  }),
+);
+
+// ---- football: 5,000 matches with their sides and line-ups -------------------------------------
+
+function footballReply(count: number): Record<string, unknown> {
+  const start = Date.UTC(2031, 4, 9, 14);
+  const side = (matchId: number, teamId: number, location: string) => ({
+    name: `Side ${teamId}`,
+    short_code: '',
+    image_path: `https://img.example.test/teams/${teamId}.png`,
+    location,
+    match_id: matchId,
+    team_id: teamId,
+  });
+  const data = Array.from({ length: count }, (_, n) => {
+    const matchId = 500_000 + n;
+    const home = 10 + 2 * n;
+    return {
+      id: 900_000 + n,
+      match_id: matchId,
+      sport_id: 1,
+      league_id: 8,
+      season_id: 2031,
+      stage_id: 77,
+      round_id: 12,
+      venue_id: 300,
+      name: `Side ${home} vs Side ${home + 1}`,
+      starting_at: new Date(start + n * 3_600_000).toISOString(),
+      length: 90,
+      placeholder: 0,
+      has_odds: 1,
+      has_premium_odds: 0,
+      starting_at_timestamp: Math.floor((start + n * 3_600_000) / 1000),
+      result_info: null,
+      leg: '1/1',
+      is_upcomming: true,
+      is_live: false,
+      is_completed: false,
+      is_cancelled: false,
+      lineup: true,
+      status: 'NS',
+      winning_team_id: 0,
+      mega: 5,
+      league: { id: 8, name: 'Premier League' },
+      playing11: Array.from({ length: 22 }, (_, i) => home * 100 + i),
+      participants: [side(matchId, home, 'home'), side(matchId, home + 1, 'away')],
+    };
+  });
+  return { success: true, message: 'Upcoming matches', data };
+}
+
+const football = footballReply(MATCHES);
+const readFootball = (json: Record<string, unknown>) => list(json, 'data', records(FootballMatch.fromJson));
+for (let i = 0; i < 3; i++) readFootball(football);
+if (readFootball(football).length !== MATCHES) throw new Error('the football reply did not read back whole');
+const footballMs = median(Array.from({ length: RUNS }, () => time(() => readFootball(football))));
+console.error(
+  `football: ${footballMs.toFixed(1)} ms in all, ${per1000(footballMs)} ms per 1,000 match records`,
+);
+const footballPer100 = (footballMs * 100) / MATCHES;
+console.log(
+  JSON.stringify({
+    figure: 'reading 5,000 football matches with line-ups, per 1,000 match records',
+    value: Number(per1000(footballMs)),
+    unit: 'ms',
+    budget: `<= ${(BUDGET_PER_100 * 10).toFixed(1)} ms (a quarter of a frame per hundred)`,
+    ok: footballPer100 <= BUDGET_PER_100,
   }),
 );
