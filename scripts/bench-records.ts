@@ -6,6 +6,7 @@
 import { FootballMatch } from '../src/models/football/football_match';
 import { list, records } from '../src/models/json';
 import { MatchModel } from '../src/models/matchmodel';
+import { matchJson } from '../test/football_fixtures';
 
 const MATCHES = Number(process.argv[2] ?? 5000);
 const RUNS = 15;
@@ -141,48 +142,11 @@ console.log(
 
 function footballReply(count: number): Record<string, unknown> {
   const start = Date.UTC(2031, 4, 9, 14);
-  const side = (matchId: number, teamId: number, location: string) => ({
-    name: `Side ${teamId}`,
-    short_code: '',
-    image_path: `https://img.example.test/teams/${teamId}.png`,
-    location,
-    match_id: matchId,
-    team_id: teamId,
-  });
-  const data = Array.from({ length: count }, (_, n) => {
-    const matchId = 500_000 + n;
-    const home = 10 + 2 * n;
-    return {
-      id: 900_000 + n,
-      match_id: matchId,
-      sport_id: 1,
-      league_id: 8,
-      season_id: 2031,
-      stage_id: 77,
-      round_id: 12,
-      venue_id: 300,
-      name: `Side ${home} vs Side ${home + 1}`,
-      starting_at: new Date(start + n * 3_600_000).toISOString(),
-      length: 90,
-      placeholder: 0,
-      has_odds: 1,
-      has_premium_odds: 0,
-      starting_at_timestamp: Math.floor((start + n * 3_600_000) / 1000),
-      result_info: null,
-      leg: '1/1',
-      is_upcomming: true,
-      is_live: false,
-      is_completed: false,
-      is_cancelled: false,
-      lineup: true,
-      status: 'NS',
-      winning_team_id: 0,
-      mega: 5,
-      league: { id: 8, name: 'Premier League' },
-      playing11: Array.from({ length: 22 }, (_, i) => home * 100 + i),
-      participants: [side(matchId, home, 'home'), side(matchId, home + 1, 'away')],
-    };
-  });
+  const data = Array.from({ length: count }, (_, n) => ({
+    ...matchJson(500_000 + n),
+    starting_at: new Date(start + n * 3_600_000).toISOString(),
+    playing11: Array.from({ length: 22 }, (_, i) => 100_000 + n * 100 + i),
+  }));
   return { success: true, message: 'Upcoming matches', data };
 }
 

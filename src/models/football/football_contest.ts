@@ -3,6 +3,7 @@
 import * as J from '../json';
 import type { Json } from '../json';
 import type { FieldsOf } from '../matchmodel';
+import { TeamRecord } from './football_team';
 
 /** One prize band: ranks from and up to, and the prize of each rank in it. */
 export class PrizeBreakups {
@@ -202,71 +203,10 @@ export class TeamUser {
 }
 
 /** The team of a contest entry; its id lists must be JSON lists of integers. */
-export class ContestTeamModel {
-  declare readonly id: number;
-  declare readonly matchId: number;
-  declare readonly userId: number;
-  declare readonly name: string;
-  declare readonly teamId: readonly number[];
-  declare readonly captionId: number;
-  declare readonly voicCaptionId: number;
-  declare readonly teams: readonly number[];
-  declare readonly teamCount: string;
-  declare readonly teamJoinedStatus: boolean;
-  declare readonly points: number;
-  declare readonly rank: number;
-  declare readonly isWinning: boolean;
-  declare readonly price: number;
-  declare readonly editCount: number;
-  declare readonly teamCreateTime: string;
-  declare readonly teamUpdateTime: string;
-
-  private constructor(fields: FieldsOf<ContestTeamModel>) {
-    Object.assign(this, fields);
-  }
-
+export class ContestTeamModel extends TeamRecord {
   static fromJson(json: Json): ContestTeamModel {
-    return new ContestTeamModel({
-      id: J.intOr(json, 'id', 0),
-      matchId: J.intOr(json, 'match_id', 0),
-      userId: J.intOr(json, 'user_id', 0),
-      name: J.textOr(json, 'name', ''),
-      teamId: J.listOr(json, 'team_id', J.intItem),
-      captionId: J.intOr(json, 'caption_id', 0),
-      voicCaptionId: J.intOr(json, 'voic_caption_id', 0),
-      teams: J.listOr(json, 'teams', J.intItem),
-      teamCount: J.textOr(json, 'team_count', ''),
-      teamJoinedStatus: J.boolOr(json, 'team_joined_status', false),
-      points: J.intOr(json, 'points', 0),
-      rank: J.intOr(json, 'rank', 0),
-      isWinning: J.boolOr(json, 'is_winning', false),
-      price: J.numOr(json, 'price', 0),
-      editCount: J.intOr(json, 'edit_count', 0),
-      teamCreateTime: J.textOr(json, 'team_create_time', ''),
-      teamUpdateTime: J.textOr(json, 'team_update_time', ''),
-    });
-  }
-
-  toJson(): Json {
-    return {
-      id: this.id,
-      match_id: this.matchId,
-      user_id: this.userId,
-      name: this.name,
-      team_id: [...this.teamId],
-      caption_id: this.captionId,
-      voic_caption_id: this.voicCaptionId,
-      teams: [...this.teams],
-      team_count: this.teamCount,
-      team_joined_status: this.teamJoinedStatus,
-      points: this.points,
-      rank: this.rank,
-      is_winning: this.isWinning,
-      price: this.price,
-      edit_count: this.editCount,
-      team_create_time: this.teamCreateTime,
-      team_update_time: this.teamUpdateTime,
-    };
+    const ids = (j: Json, key: string) => J.listOr(j, key, J.intItem);
+    return new ContestTeamModel(TeamRecord.readShared(json, ids, J.numOr));
   }
 }
 

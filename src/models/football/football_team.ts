@@ -66,15 +66,20 @@ export class FootballTeamPlayer {
   }
 }
 
-/** A team of eleven the user saved for a match; its id lists may come as texts. */
-export class MyTeam {
+/**
+ * The keys a saved team shares with the team of a contest entry. The two read their id lists
+ * and their price by their own rules.
+ */
+export abstract class TeamRecord {
   /** The saved team's id, sent as "team_id" when it joins a contest. */
   declare readonly id: number;
   declare readonly matchId: number;
   declare readonly userId: number;
   declare readonly name: string;
   declare readonly teamId: readonly number[];
+  /** The captain's `playerId`. */
   declare readonly captionId: number;
+  /** The vice-captain's `playerId`. */
   declare readonly voicCaptionId: number;
   /** The `playerId` of each chosen player. */
   declare readonly teams: readonly number[];
@@ -87,35 +92,35 @@ export class MyTeam {
   declare readonly editCount: number;
   declare readonly teamCreateTime: string;
   declare readonly teamUpdateTime: string;
-  declare readonly createdAt: string;
-  declare readonly updatedAt: string;
 
-  private constructor(fields: FieldsOf<MyTeam>) {
+  protected constructor(fields: FieldsOf<TeamRecord>) {
     Object.assign(this, fields);
   }
 
-  static fromJson(json: Json): MyTeam {
-    return new MyTeam({
+  protected static readShared(
+    json: Json,
+    ids: (json: Json, key: string) => number[],
+    price: (json: Json, key: string, fallback: number) => number,
+  ): FieldsOf<TeamRecord> {
+    return {
       id: J.intOr(json, 'id', 0),
       matchId: J.intOr(json, 'match_id', 0),
       userId: J.intOr(json, 'user_id', 0),
       name: J.textOr(json, 'name', ''),
-      teamId: parseIdList(json['team_id']),
+      teamId: ids(json, 'team_id'),
       captionId: J.intOr(json, 'caption_id', 0),
       voicCaptionId: J.intOr(json, 'voic_caption_id', 0),
-      teams: parseIdList(json['teams']),
+      teams: ids(json, 'teams'),
       teamCount: J.textOr(json, 'team_count', ''),
       teamJoinedStatus: J.boolOr(json, 'team_joined_status', false),
       points: J.intOr(json, 'points', 0),
       rank: J.intOr(json, 'rank', 0),
       isWinning: J.boolOr(json, 'is_winning', false),
-      price: J.intOr(json, 'price', 0),
+      price: price(json, 'price', 0),
       editCount: J.intOr(json, 'edit_count', 0),
       teamCreateTime: J.textOr(json, 'team_create_time', ''),
       teamUpdateTime: J.textOr(json, 'team_update_time', ''),
-      createdAt: J.textOr(json, 'created_at', ''),
-      updatedAt: J.textOr(json, 'updated_at', ''),
-    });
+    };
   }
 
   toJson(): Json {
@@ -137,9 +142,29 @@ export class MyTeam {
       edit_count: this.editCount,
       team_create_time: this.teamCreateTime,
       team_update_time: this.teamUpdateTime,
-      created_at: this.createdAt,
-      updated_at: this.updatedAt,
     };
+  }
+}
+
+/** A team of eleven the user saved for a match; its id lists may come as texts. */
+export class MyTeam extends TeamRecord {
+  declare readonly createdAt: string;
+  declare readonly updatedAt: string;
+
+  private constructor(fields: FieldsOf<MyTeam>) {
+    super(fields);
+  }
+
+  static fromJson(json: Json): MyTeam {
+    return new MyTeam({
+      ...TeamRecord.readShared(json, (j, key) => parseIdList(j[key]), J.intOr),
+      createdAt: J.textOr(json, 'created_at', ''),
+      updatedAt: J.textOr(json, 'updated_at', ''),
+    });
+  }
+
+  override toJson(): Json {
+    return { ...super.toJson(), created_at: this.createdAt, updated_at: this.updatedAt };
   }
 }
 
