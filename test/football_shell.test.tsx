@@ -2,7 +2,9 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { countDown, primaryColor } from '../src/constants/color_const';
 import { AppPages } from '../src/routes/app_pages';
-import { resetRegistry } from '../src/framework/registry';
+import { FootballController } from '../src/controllers/football_controller';
+import { put, resetRegistry } from '../src/framework/registry';
+import { FootballTeamPreviewRoute } from '../src/views/football/team/team_preview';
 
 describe('the football countdown', () => {
   it.each([
@@ -36,10 +38,13 @@ describe('the football routes', () => {
     expect(route('/football-team-add-update/:matchId')).toBeDefined();
   });
 
-  it('the preview looks the controller up, so it fails when none is registered', () => {
+  it('the preview looks the registered controller up, and fails when none is registered', () => {
     resetRegistry();
-    const preview = route('/football/teamPreview');
-    expect(() => preview.page({ name: '', params: {}, arguments: {} })).toThrow(/FootballController/);
+    expect(() => render(<FootballTeamPreviewRoute arguments={{}} />)).toThrow(/FootballController/);
+    put(FootballController, () => new FootballController({ get: async () => ({}), post: async () => ({}) }));
+    render(<FootballTeamPreviewRoute arguments={{}} />);
+    expect(screen.getByText('Team Preview')).toBeInTheDocument();
+    expect(route('/football/teamPreview')).toBeDefined();
   });
 });
 

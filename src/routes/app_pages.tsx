@@ -1,6 +1,4 @@
 import { lazy } from 'react';
-import { FootballController } from '../controllers/football_controller';
-import { find } from '../framework/registry';
 import { intParam, type GetPage } from '../framework/routes';
 import { NoInternet } from '../views/no_internet';
 import { Splash } from '../views/splash';
@@ -52,8 +50,8 @@ const FootballTeamCreateOrUpdate = lazy(() =>
     default: m.FootballTeamCreateOrUpdate,
   })),
 );
-const FootballTeamPreviewPage = lazy(() =>
-  import('../views/football/team/team_preview').then((m) => ({ default: m.FootballTeamPreviewPage })),
+const FootballTeamPreviewRoute = lazy(() =>
+  import('../views/football/team/team_preview').then((m) => ({ default: m.FootballTeamPreviewRoute })),
 );
 
 /** The route table. Later areas add their entries here. */
@@ -112,9 +110,7 @@ export const AppPages: { routes: GetPage[] } = {
     },
     {
       name: '/football/teamPreview',
-      page: (route) => (
-        <FootballTeamPreviewPage controller={find(FootballController)} arguments={route.arguments} />
-      ),
+      page: (route) => <FootballTeamPreviewRoute arguments={route.arguments} />,
     },
   ],
 };
