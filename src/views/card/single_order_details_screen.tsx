@@ -172,7 +172,7 @@ export const SingleOrderDetailsScreen = observer(function SingleOrderDetailsScre
   const order = controller.orderDetails?.data ?? null;
   return (
     <div className={styles.page} style={materialVars}>
-      <PageAppBar title="Order Details" titleSize={18} centerTitle />
+      <PageAppBar title="Order Details" titleSize={18} centerTitle boldTitle />
       {controller.orderDetails === null && controller.isLoading ? (
         <div className={styles.center}>
           <Spinner />

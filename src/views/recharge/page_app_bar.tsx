@@ -13,6 +13,7 @@ export function PageAppBar({
   onBack,
   raised = false,
   centerTitle = false,
+  boldTitle = false,
 }: {
   title: string;
   /** The bar's colour; the theme's primary colour when absent. */
@@ -26,6 +27,7 @@ export function PageAppBar({
   raised?: boolean;
   /** The title centred in the bar rather than after the arrow. */
   centerTitle?: boolean;
+  boldTitle?: boolean;
 }) {
   return (
     <header
@@ -37,7 +39,7 @@ export function PageAppBar({
       </button>
       <h1
         className={centerTitle ? `${styles.title} ${styles.centered}` : styles.title}
-        style={titleSize ? { fontSize: sp(titleSize) } : undefined}
+        style={{ fontSize: titleSize ? sp(titleSize) : undefined, fontWeight: boldTitle ? 700 : undefined }}
       >
         {title}
       </h1>
