@@ -1,13 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { MdShoppingBag } from 'react-icons/md';
-import { materialVars } from '../../constants/material_colors';
 import { OrderHistoryController } from '../../controllers/order_controller';
 import { Get } from '../../framework/navigation';
 import type { OrderSummaryData } from '../../models/ecommerce_model/order_model';
-import { Spinner } from '../commons/spinner';
-import { PageAppBar } from '../recharge/page_app_bar';
-import { orderDate, orderTitle, StatusChip } from './order_status';
+import { orderDate, orderTitle, OrderScreenFrame, StatusChip } from './order_status';
 import { SingleOrderDetailsScreen } from './single_order_details_screen';
 import styles from './order_history.module.css';
 
@@ -59,21 +56,16 @@ export const OrderHistoryPage = observer(function OrderHistoryPage() {
 
   const orders = controller.orders?.data ?? [];
   return (
-    <div className={styles.page} style={materialVars}>
-      <PageAppBar title="Order History" centerTitle />
-      {controller.orders === null && controller.isLoading ? (
-        <div className={styles.center}>
-          <Spinner />
-        </div>
-      ) : orders.length === 0 ? (
-        <p className={styles.center}>No orders found</p>
-      ) : (
-        <div className={styles.list}>
-          {orders.map((order, i) => (
-            <OrderCard key={i} order={order} />
-          ))}
-        </div>
-      )}
-    </div>
+    <OrderScreenFrame
+      title="Order History"
+      loading={controller.orders === null && controller.isLoading}
+      emptyText={orders.length === 0 ? 'No orders found' : null}
+    >
+      <div className={styles.list}>
+        {orders.map((order, i) => (
+          <OrderCard key={i} order={order} />
+        ))}
+      </div>
+    </OrderScreenFrame>
   );
 });

@@ -1,5 +1,14 @@
-import { materialBlue, materialGreen, materialOrange, materialRed } from '../../constants/material_colors';
-import { sp, w, h } from '../../framework/scaling';
+import type { ReactNode } from 'react';
+import {
+  materialBlue,
+  materialGreen,
+  materialOrange,
+  materialRed,
+  materialVars,
+} from '../../constants/material_colors';
+import { h, sp, w } from '../../framework/scaling';
+import { Spinner } from '../commons/spinner';
+import { PageAppBar } from '../recharge/page_app_bar';
 import styles from './order_status.module.css';
 
 const STATUS_COLORS: Record<string, string> = {
@@ -67,5 +76,39 @@ export function StatusChip({
       {dot && <span className={styles.dot} style={{ background: color, width: w(6), height: w(6) }} />}
       {status ?? 'Unknown'}
     </span>
+  );
+}
+
+/** The frame of both order screens: the bar, then a spinner, the empty text or the content. */
+export function OrderScreenFrame({
+  title,
+  boldTitle,
+  titleSize,
+  loading,
+  emptyText,
+  children,
+}: {
+  title: string;
+  boldTitle?: boolean;
+  titleSize?: number;
+  /** Nothing stored yet and the load still running. */
+  loading: boolean;
+  /** Shown instead of the content when there is none. */
+  emptyText: string | null;
+  children?: ReactNode;
+}) {
+  return (
+    <div className={styles.page} style={materialVars}>
+      <PageAppBar title={title} titleSize={titleSize} boldTitle={boldTitle} centerTitle />
+      {loading ? (
+        <div className={styles.center}>
+          <Spinner />
+        </div>
+      ) : emptyText !== null ? (
+        <p className={styles.center}>{emptyText}</p>
+      ) : (
+        children
+      )}
+    </div>
   );
 }

@@ -1,14 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { MdOutlineLocationOn, MdOutlineShoppingBag } from 'react-icons/md';
-import { materialGreen, materialVars } from '../../constants/material_colors';
+import { materialGreen } from '../../constants/material_colors';
 import { OrderDetailsController } from '../../controllers/order_controller';
 import { h, sp } from '../../framework/scaling';
 import type { Address, Items, OrderDetailsData } from '../../models/ecommerce_model/single_order_model';
 import { NetImage } from '../commons/net_image';
-import { Spinner } from '../commons/spinner';
-import { PageAppBar } from '../recharge/page_app_bar';
-import { orderDate, orderTitle, paymentStatusColor, StatusChip } from './order_status';
+import { orderDate, orderTitle, OrderScreenFrame, paymentStatusColor, StatusChip } from './order_status';
 import styles from './single_order_details_screen.module.css';
 
 function Card({ title, icon, children }: { title?: string; icon?: ReactNode; children: ReactNode }) {
@@ -171,17 +169,14 @@ export const SingleOrderDetailsScreen = observer(function SingleOrderDetailsScre
 
   const order = controller.orderDetails?.data ?? null;
   return (
-    <div className={styles.page} style={materialVars}>
-      <PageAppBar title="Order Details" titleSize={18} centerTitle boldTitle />
-      {controller.orderDetails === null && controller.isLoading ? (
-        <div className={styles.center}>
-          <Spinner />
-        </div>
-      ) : order === null ? (
-        <p className={styles.center}>Order details not found</p>
-      ) : (
-        <OrderDetails order={order} />
-      )}
-    </div>
+    <OrderScreenFrame
+      title="Order Details"
+      titleSize={18}
+      boldTitle
+      loading={controller.orderDetails === null && controller.isLoading}
+      emptyText={order === null ? 'Order details not found' : null}
+    >
+      {order && <OrderDetails order={order} />}
+    </OrderScreenFrame>
   );
 });
