@@ -10,6 +10,7 @@ import type { BackendApp } from '../http';
 import type { BackendState } from '../state';
 import * as cricket from './cricket';
 import * as football from './football';
+import * as orders from './orders';
 import * as settings from './settings';
 import * as user from './user';
 
@@ -18,4 +19,4 @@ export interface Family {
   attach?(server: Server, state: BackendState): (() => void | Promise<void>) | void;
 }
 
-export const families: Family[] = [settings, cricket, football, user];
+export const families: Family[] = [settings, cricket, football, user, orders];

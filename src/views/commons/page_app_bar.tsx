@@ -12,6 +12,8 @@ export function PageAppBar({
   actions,
   onBack,
   raised = false,
+  centerTitle = false,
+  boldTitle = false,
 }: {
   title: string;
   /** The bar's colour; the theme's primary colour when absent. */
@@ -23,6 +25,9 @@ export function PageAppBar({
   onBack?: () => void;
   /** A shadow under the bar, as the account pages have. */
   raised?: boolean;
+  /** The title centred in the bar rather than after the arrow. */
+  centerTitle?: boolean;
+  boldTitle?: boolean;
 }) {
   return (
     <header
@@ -32,7 +37,10 @@ export function PageAppBar({
       <button type="button" className={styles.icon} aria-label="Back" onClick={onBack ?? (() => Get.back())}>
         <MdArrowBack size={24} aria-hidden />
       </button>
-      <h1 className={styles.title} style={titleSize ? { fontSize: sp(titleSize) } : undefined}>
+      <h1
+        className={centerTitle ? `${styles.title} ${styles.centered}` : styles.title}
+        style={{ fontSize: titleSize ? sp(titleSize) : undefined, fontWeight: boldTitle ? 700 : undefined }}
+      >
         {title}
       </h1>
       {actions}
