@@ -1,32 +1,39 @@
-// Bench: a joined contest's leaderboard with 20,000 entries against one with 50.
-//   - the leaderboard's first screen (a tap on "Leaderboard" until its rows are painted) must
-//     take at most 1.5 times as long with 20,000 entries as with 50;
-//   - at any scroll position the page may hold about a hundred leaderboard rows at most.
-// It also prints, without a budget, how long each page takes from the tap on its card until the
-// user's own entries show (request, reading 20,000 records, first draw).
+// Bench: opening a joined contest of 20,000 entries against one of 50, cold, at four times CPU
+// slowdown, and flinging through the 20,000-entry leaderboard.
+//   - budget: the tap on the contest's card until the user's own entries are painted: the
+//     request, reading every entry into records and the first draw, within 1.5 s for 20,000
+//     entries, with no main-thread task over 200 ms meanwhile;
+//   - budget: at least 50 frames a second while flinging through the 20,000-entry leaderboard;
+//   - without a budget: the 50-entry contest's figures, the tap on "Leaderboard" until its rows
+//     show, and the most leaderboard rows in the page.
+// Each run is a fresh browser context (empty cache, nothing compiled), signed in at full speed;
+// only the timed part is slowed. The stand-in answers both contests from its kept reply, so the
+// server's work is alike (it is asked once for each before the runs).
 //
-// Run by `npm run bench` (BENCH_DIST: the built app; CHROME_PATH: Chromium), or alone:
-//   node --import tsx scripts/bench-contest-view.ts        (builds dist-bench/ first)
-// It starts its own stand-in backend on the built app, so it knows the sample contests' ids.
-// Each result is one JSON line on stdout: {"figure","value","unit","budget","ok"}.
+// Run by `npm run bench`, or alone: node --import tsx scripts/bench-contest-view.ts
 import type { Page } from 'playwright-core';
 import { cricketData, type Contest } from '../sample-backend/data/cricket';
 import { startBackend } from '../sample-backend/server';
 import {
   builtApp,
+  CPU_SLOWDOWN,
+  fling,
   launchChromium,
   logger,
   median,
-  MOBILE,
   onTop,
   round,
   row,
-  signInDemo,
+  signedInPage,
+  tapUntil,
+  throttle,
 } from './lib/bench-common';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../sample-backend/data/users';
 
-const RUNS = Number(process.env.BENCH_VIEW_RUNS ?? 15);
-const RATIO_BUDGET = 1.5;
-const ROWS_BUDGET = 100;
+const RUNS = Number(process.env.BENCH_VIEW_RUNS ?? 3);
+const OPEN_BUDGET_MS = 1500;
+const TASK_BUDGET_MS = 200;
+const FPS_BUDGET = 50;
 
 const log = logger('contest-view');
 
@@ -55,99 +62,66 @@ async function openMatch(page: Page, contest: Contest): Promise<void> {
     .waitFor();
 }
 
-interface Timed {
-  /** Until the rows are in the page and laid out: the script, style and layout work. */
-  laidOut: number;
-  /** Until the frame after that is painted, which also waits for the next frame. */
-  painted: number;
-}
-
-/**
- * Clicks an element inside the page and times it until `ready` matches; measured in the page,
- * so the test driver's latency is left out.
- */
-function clickUntil(page: Page, click: { selector: string; text?: string }, ready: string): Promise<Timed> {
-  return page.evaluate(
-    async ({ click, ready }) => {
-      // No named helpers in here: the script runner would wrap them in a function the page lacks.
-      const candidates = [...document.querySelectorAll<HTMLElement>(click.selector)];
-      const target =
-        click.text === undefined ? candidates[0] : candidates.find((e) => e.textContent === click.text);
-      if (!target) throw new Error(`nothing to click: ${click.selector} ${click.text ?? ''}`);
-      const started = performance.now();
-      target.click();
-      // A tap's update is drawn in a microtask after the event; a load arrives later, by frames.
-      await Promise.resolve();
-      while (!document.querySelector(ready)) {
-        await new Promise<void>((done) => requestAnimationFrame(() => done()));
-        if (performance.now() - started > 60_000) throw new Error(`not ready: ${ready}`);
-      }
-      document.querySelector(ready)!.getBoundingClientRect();
-      const laidOut = performance.now() - started;
-      await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
-      return { laidOut, painted: performance.now() - started };
-    },
-    { click, ready },
-  );
-}
-
-interface Measured {
+interface Run {
   openMs: number;
-  firstScreen: Timed[];
+  openTask: number;
+  boardMs: number;
+  fps: number;
+  flingTask: number;
   mostRows: number;
-  shownAtEnd: boolean;
 }
 
-async function measure(page: Page, contest: Contest): Promise<Measured> {
+async function measure(page: Page, contest: Contest): Promise<Run> {
   const route = viewRoute(contest);
-  const { painted: openMs } = await clickUntil(
+  await openMatch(page, contest);
+  await throttle(page);
+  const open = await tapUntil(
     page,
     {
       selector: `${onTop(`/cric-contest/${contest.match.id}`)} [data-testid="my-contest-card"][data-contest-id="${contest.id}"]`,
     },
     `${onTop(route)} [data-testid="my-team-row"]`,
   );
-  const tabs = `${onTop(route)} [role="tab"]`;
   const leaderRow = `${onTop(route)} [data-testid="leaderboard-row"]`;
-  const firstScreen: Timed[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    await clickUntil(
-      page,
-      { selector: tabs, text: 'My Teams' },
-      `${onTop(route)} [data-testid="my-team-row"]`,
-    );
-    firstScreen.push(await clickUntil(page, { selector: tabs, text: 'Leaderboard' }, leaderRow));
-  }
+  const board = await tapUntil(
+    page,
+    { selector: `${onTop(route)} [role="tab"]`, text: 'Leaderboard' },
+    leaderRow,
+  );
+  const flung = await fling(page, leaderRow);
+  const mostRows = await page.evaluate((s) => document.querySelectorAll(s).length, leaderRow);
+  await throttle(page, 1);
+  return {
+    openMs: open.ms,
+    openTask: open.longestTask,
+    boardMs: board.ms,
+    fps: flung.fps,
+    flingTask: flung.longestTask,
+    mostRows,
+  };
+}
 
-  // Rows in the page at scroll positions from the top to the end.
-  const counts: number[] = [];
-  let shownAtEnd = false;
-  for (const at of [0, 0.1, 0.25, 0.5, 0.75, 0.9, 1]) {
-    const seen = await page.evaluate(
-      async ({ selector, at }) => {
-        const list = document.querySelector(selector)!.closest('[role="list"]')!;
-        let scroller: HTMLElement | null = list.parentElement;
-        while (scroller && getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement;
-        scroller!.scrollTop = at * (scroller!.scrollHeight - scroller!.clientHeight);
-        for (let i = 0; i < 3; i++) await new Promise<void>((done) => requestAnimationFrame(() => done()));
-        const rows = [...document.querySelectorAll(selector)];
-        const view = scroller!.getBoundingClientRect();
-        const inView = rows.filter((r) => {
-          const b = r.getBoundingClientRect();
-          return b.bottom > view.top && b.top < view.bottom;
-        }).length;
-        return { rows: rows.length, inView, last: rows.at(-1)?.getAttribute('data-entry-id') ?? null };
+/** Asks the stand-in for the contest once, so its reply is made and kept before the runs. */
+async function warmServer(url: string, contests: Contest[]): Promise<void> {
+  const login = (await (
+    await fetch(`${url}/api/v1/user/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD, fcm_token: null }),
+    })
+  ).json()) as { data: { token: string } };
+  for (const c of contests) {
+    const reply = await fetch(`${url}/api/v1/cricket/match/${c.match.id}/${c.id}/view`, {
+      method: 'POST',
+      headers: {
+        authorization: `Bearer ${login.data.token}`,
+        'content-type': 'application/json',
+        'accept-encoding': 'gzip',
       },
-      { selector: leaderRow, at },
-    );
-    if (seen.inView === 0) throw new Error(`no leaderboard row in view at ${at * 100}% of the list`);
-    counts.push(seen.rows);
-    if (at === 1) shownAtEnd = seen.last !== null;
+      body: '{}',
+    });
+    await reply.arrayBuffer();
   }
-  // Back to the contest page for the next contest.
-  await page.locator(onTop(route)).getByRole('button', { name: 'Back' }).click();
-  await page.waitForURL((u) => u.hash === `#/cric-contest/${contest.match.id}`);
-  return { openMs, firstScreen, mostRows: Math.max(...counts), shownAtEnd };
 }
 
 async function main(): Promise<void> {
@@ -164,79 +138,76 @@ async function main(): Promise<void> {
     const mega = joined.find((c) => bySize(c) >= 20_000);
     if (!small || !mega)
       throw new Error('the sample data has no joined 50-entry and 20,000-entry contests on one match');
-    if (small.match !== mega.match) throw new Error('the two contests are not on the same match');
+    await warmServer(backend.url, [small, mega]);
 
-    const context = await browser.newContext({ ...MOBILE, baseURL: backend.url });
-    const page = await context.newPage();
-    await signInDemo(page);
-    await openMatch(page, mega);
-    // A first pass warms the code chunks and the pictures of both first screens.
-    await measure(page, small);
-    await measure(page, mega);
-    const few = await measure(page, small);
-    const many = await measure(page, mega);
-    await context.close();
-
-    const laid = (m: Measured) => m.firstScreen.map((t) => t.laidOut);
-    const painted = (m: Measured) => m.firstScreen.map((t) => t.painted);
-    const fewMs = median(laid(few));
-    const manyMs = median(laid(many));
-    for (const [c, m] of [
-      [small, few],
-      [mega, many],
-    ] as const)
-      log(
-        `${bySize(c)} entries: laid out ${laid(m).map(round).join(', ')} ms; painted ${painted(m).map(round).join(', ')} ms`,
-      );
+    const runs = new Map<Contest, Run[]>([
+      [small, []],
+      [mega, []],
+    ]);
+    for (let i = 0; i < RUNS; i++) {
+      for (const contest of i % 2 ? [mega, small] : [small, mega]) {
+        const page = await signedInPage(browser, backend.url);
+        const run = await measure(page, contest);
+        await page.context().close();
+        log(
+          `${bySize(contest)} entries: ${JSON.stringify(run, (_, v: unknown) => (typeof v === 'number' ? round(v) : v))}`,
+        );
+        runs.get(contest)!.push(run);
+      }
+    }
     const n = (c: Contest) => bySize(c).toLocaleString('en-US');
+    const mid = (c: Contest, pick: (r: Run) => number) => median(runs.get(c)!.map(pick));
+    const at = `${CPU_SLOWDOWN}x CPU, cold, median of ${RUNS}`;
     row(
-      `contest view: leaderboard first screen laid out, ${n(small)} entries (median of ${RUNS})`,
-      round(fewMs),
+      `contest view: tap to own entries painted, ${n(small)} entries (${at})`,
+      round(mid(small, (r) => r.openMs)),
+      'ms',
+      null,
+      null,
+    );
+    const openMs = mid(mega, (r) => r.openMs);
+    row(
+      `contest view: tap to own entries painted, ${n(mega)} entries (${at})`,
+      round(openMs),
+      'ms',
+      `<= ${OPEN_BUDGET_MS} ms`,
+      openMs <= OPEN_BUDGET_MS,
+    );
+    const task = Math.max(...runs.get(mega)!.map((r) => r.openTask));
+    row(
+      `contest view: longest main-thread task while opening, ${n(mega)} entries (most of ${RUNS})`,
+      round(task),
+      'ms',
+      `<= ${TASK_BUDGET_MS} ms`,
+      task <= TASK_BUDGET_MS,
+    );
+    for (const c of [small, mega])
+      row(
+        `contest view: tap on "Leaderboard" to rows painted, ${n(c)} entries (${at})`,
+        round(mid(c, (r) => r.boardMs)),
+        'ms',
+        null,
+        null,
+      );
+    const fps = mid(mega, (r) => r.fps);
+    row(
+      `contest view: frames a second flinging the ${n(mega)}-entry leaderboard (${at})`,
+      round(fps),
+      'fps',
+      `>= ${FPS_BUDGET}`,
+      fps >= FPS_BUDGET,
+    );
+    row(
+      `contest view: longest main-thread task while flinging, ${n(mega)} entries (most of ${RUNS})`,
+      round(Math.max(...runs.get(mega)!.map((r) => r.flingTask))),
       'ms',
       null,
       null,
     );
     row(
-      `contest view: leaderboard first screen laid out, ${n(mega)} entries (median of ${RUNS})`,
-      round(manyMs),
-      'ms',
-      `<= ${RATIO_BUDGET} x ${n(small)} entries (${round(RATIO_BUDGET * fewMs)} ms)`,
-      manyMs <= RATIO_BUDGET * fewMs,
-    );
-    const fewPaint = median(painted(few));
-    const manyPaint = median(painted(many));
-    row(
-      `contest view: leaderboard first screen painted, ${n(small)} entries (median of ${RUNS})`,
-      round(fewPaint),
-      'ms',
-      null,
-      null,
-    );
-    row(
-      `contest view: leaderboard first screen painted, ${n(mega)} entries (median of ${RUNS})`,
-      round(manyPaint),
-      'ms',
-      `<= ${RATIO_BUDGET} x ${n(small)} entries (${round(RATIO_BUDGET * fewPaint)} ms)`,
-      manyPaint <= RATIO_BUDGET * fewPaint,
-    );
-    row(
-      `contest view: most leaderboard rows in the DOM while scrolling ${n(mega)} entries`,
-      many.mostRows,
+      `contest view: leaderboard rows in the page after flinging, ${n(mega)} entries`,
+      Math.max(...runs.get(mega)!.map((r) => r.mostRows)),
       'rows',
-      `<= ${ROWS_BUDGET}`,
-      many.mostRows <= ROWS_BUDGET && many.shownAtEnd,
-    );
-    row(
-      `contest view: tap to own entries shown, ${n(small)} entries (request, reading, draw)`,
-      round(few.openMs),
-      'ms',
-      null,
-      null,
-    );
-    row(
-      `contest view: tap to own entries shown, ${n(mega)} entries (request, reading, draw)`,
-      round(many.openMs),
-      'ms',
       null,
       null,
     );

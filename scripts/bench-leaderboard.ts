@@ -1,40 +1,44 @@
-// Bench: the home shell's app-wide leaderboard with 5,000 entries against one with 50.
+// Bench: the home shell's app-wide leaderboard with 5,000 entries against one with 50, cold, at
+// four times CPU slowdown.
 //   - budget: a reload by pull to refresh, from the finger's release until the new rows fill the
-//     list's view (laid out, then painted), must take at most 1.5 times as long with 5,000
-//     entries as with 50. It includes the request and reading the rows, which grow with the
-//     list; drawing must not. Without a budget: the part after the reply has arrived;
-//   - budget: the page never holds more than about a screenful of rows plus the overscan: the
-//     most counted at any moment, from the landing on "/home" through the reloads and a scroll
-//     from the top to the end, where the last entry must show.
+//     list's view and are painted: the request, reading the rows and drawing them, within 1.5
+//     times as long with 5,000 entries as with 50;
+//   - budget: the first tap on the "Leaderboard" tab until its rows are painted, within 1.5 times
+//     as long with 5,000 entries as with 50 (the data came with the home shell);
+//   - budget: at least 50 frames a second while flinging through the 5,000 entries;
+//   - budget: the page never holds more than about a screenful of rows plus the overscan.
+// Each run is a fresh browser context (empty cache, nothing compiled), signed in at full speed;
+// only the timed parts are slowed. Each size has its own stand-in, which makes the same kind of
+// rows either way; runs of the two sizes take turns, so a busy machine slows both alike.
 // The pull is a touch drag through Chromium's own input, as on a phone. Between the old rows and
-// the new ones the tab shows its spinner, often for less than a frame (a local backend answers
-// in a few milliseconds), so the page watches its DOM with a MutationObserver instead of
-// sampling it once per frame. Both lists are measured in turn, run by run, so that a busy
-// machine slows both alike.
+// the new ones the tab shows its spinner, often for less than a frame, so the page watches its
+// DOM with a MutationObserver instead of sampling it once per frame.
 //
-// Run by `npm run bench` (BENCH_DIST: the built app; CHROME_PATH: Chromium), or alone:
-//   node --import tsx scripts/bench-leaderboard.ts        (builds dist-bench/ first)
-// It starts its own stand-in backends, one per list size, each holding exactly that leaderboard.
-// Each result is one JSON line on stdout: {"figure","value","unit","budget","ok"}.
+// Run by `npm run bench`, or alone: node --import tsx scripts/bench-leaderboard.ts
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { leaderboardRows, type LeaderboardRow } from '../sample-backend/data/users';
 import { startBackend, type RunningBackend } from '../sample-backend/server';
 import { createState } from '../sample-backend/state';
 import {
   builtApp,
+  coldContext,
+  CPU_SLOWDOWN,
+  devtools,
+  fling,
   launchChromium,
   logger,
   median,
-  MOBILE,
   onTop,
   round,
   row,
   signInDemo,
+  tapUntil,
+  throttle,
 } from './lib/bench-common';
 
-const RUNS = Number(process.env.BENCH_LEADERBOARD_RUNS ?? 15);
-const WARM_UP = 3;
+const RUNS = Number(process.env.BENCH_LEADERBOARD_RUNS ?? 3);
 const RATIO_BUDGET = 1.5;
+const FPS_BUDGET = 50;
 const ROWS_BUDGET = 40;
 const SIZES = [50, 5000] as const;
 
@@ -203,85 +207,95 @@ function scrollToEnd(page: Page): Promise<{ most: number; lastShown: string | nu
   }, ROW);
 }
 
-interface Board {
-  count: number;
-  last: string;
-  backend: RunningBackend;
-  page: Page;
-  cdp: CDPSession;
-  loads: number;
-  timed: Reload[];
+interface Run {
+  tab: number;
+  reload: Reload;
+  fps: number;
+  flingTask: number;
+  mostRows: number;
+  lastShown: string | null;
 }
 
-async function openBoard(browser: Browser, staticDir: string, count: number): Promise<Board> {
-  const { state, last } = boardOf(count);
-  const backend = await startBackend({ staticDir, quiet: true, control: false, state });
-  const context = await browser.newContext({ ...MOBILE, baseURL: backend.url });
-  await watchRows(context);
-  const page = await context.newPage();
-  const board: Board = {
-    count,
-    last,
-    backend,
-    page,
-    cdp: await context.newCDPSession(page),
-    loads: 0,
-    timed: [],
-  };
-  page.on('request', (r) => {
-    if (r.method() === 'GET' && r.url().endsWith('/user/leaderboard')) board.loads++;
-  });
-  await signInDemo(page);
-  const home = page.locator(onTop('/home'));
-  await home.getByRole('tablist', { name: 'Home tabs' }).getByRole('tab', { name: 'Leaderboard' }).click();
-  await page.locator(ROW).first().waitFor();
-  return board;
-}
-
-/** One pull to refresh on `board`, checked to have sent exactly one load. */
-async function reload(board: Board): Promise<Reload> {
-  const { page } = board;
-  const before = board.loads;
-  await pull(board.cdp, await armReload(page, board.count));
-  const result = await page.evaluate(() => (window as unknown as BenchWindow).__reload!);
-  if (board.loads !== before + 1) throw new Error(`a pull sent ${board.loads - before} loads, not one`);
-  // Let the pictures of the new rows arrive before the next pull.
-  await page.waitForTimeout(150);
-  return result;
+/** One cold run on a board of `count` entries. */
+async function measure(browser: Browser, board: { backend: RunningBackend; count: number }): Promise<Run> {
+  const context = await coldContext(browser, board.backend.url);
+  try {
+    await watchRows(context);
+    const page = await context.newPage();
+    let loads = 0;
+    page.on('request', (r) => {
+      if (r.method() === 'GET' && r.url().endsWith('/user/leaderboard')) loads++;
+    });
+    const loaded = page.waitForResponse((r) => r.url().endsWith('/user/leaderboard'));
+    await signInDemo(page);
+    // The shell loads the ranking with the rest of its data; the tab draws it when first shown.
+    await (await loaded).finished();
+    await page.getByRole('tablist', { name: 'Home tabs' }).waitFor();
+    await page.waitForTimeout(500);
+    await throttle(page);
+    const tab = await tapUntil(
+      page,
+      {
+        selector: `${onTop('/home')} [role="tablist"][aria-label="Home tabs"] [role="tab"]`,
+        text: 'Leaderboard',
+      },
+      ROW,
+    );
+    await page.waitForTimeout(300);
+    const before = loads;
+    await pull(await devtools(page), await armReload(page, board.count));
+    const reload = await page.evaluate(() => (window as unknown as BenchWindow).__reload!);
+    if (loads !== before + 1) throw new Error(`a pull sent ${loads - before} loads, not one`);
+    await page.waitForTimeout(300);
+    const flung = await fling(page, ROW);
+    await throttle(page, 1);
+    const scrolled = await scrollToEnd(page);
+    const most = await page.evaluate(() => (window as unknown as BenchWindow).__mostRows);
+    return {
+      tab: tab.ms,
+      reload,
+      fps: flung.fps,
+      flingTask: flung.longestTask,
+      mostRows: Math.max(most, scrolled.most),
+      lastShown: scrolled.lastShown,
+    };
+  } finally {
+    await context.close();
+  }
 }
 
 async function main(): Promise<void> {
   const staticDir = builtApp(log);
   const browser = await launchChromium();
-  const boards: Board[] = [];
+  const boards: { count: number; last: string; backend: RunningBackend; runs: Run[] }[] = [];
   try {
-    for (const count of SIZES) boards.push(await openBoard(browser, staticDir, count));
+    for (const count of SIZES) {
+      const { state, last } = boardOf(count);
+      const backend = await startBackend({ staticDir, quiet: true, control: false, state });
+      boards.push({ count, last, backend, runs: [] });
+    }
     const [few, many] = boards;
-    // The first pulls warm the pictures and the code paths; then the two lists take turns.
-    for (let i = 0; i < WARM_UP; i++) for (const b of boards) await reload(b);
-    for (let i = 0; i < RUNS; i++) for (const b of boards) b.timed.push(await reload(b));
-    const scrolled = await scrollToEnd(many.page);
-    const most = await many.page.evaluate(() => (window as unknown as BenchWindow).__mostRows);
+    for (let i = 0; i < RUNS; i++)
+      for (const b of i % 2 ? [many, few] : [few, many]) {
+        const run = await measure(browser, b);
+        log(
+          `${b.count} entries: tab ${round(run.tab)} ms, reload ${round(run.reload.painted)} ms, ${round(run.fps)} fps`,
+        );
+        b.runs.push(run);
+      }
 
     const n = (count: number) => count.toLocaleString('en-US');
-    for (const b of boards)
-      log(`${n(b.count)} entries: painted ${b.timed.map((t) => round(t.painted)).join(', ')} ms`);
-    const at = (b: Board, pick: (t: Reload) => number) => median(b.timed.map(pick));
-    for (const [word, pick] of [
-      ['laid out', (t: Reload) => t.laidOut],
-      ['painted', (t: Reload) => t.painted],
+    const at = `${CPU_SLOWDOWN}x CPU, cold, median of ${RUNS}`;
+    const mid = (b: (typeof boards)[number], pick: (r: Run) => number) => median(b.runs.map(pick));
+    for (const [what, pick] of [
+      ['reload (release to new rows painted)', (r: Run) => r.reload.painted],
+      ['first tap on the tab to rows painted', (r: Run) => r.tab],
     ] as const) {
-      const fewMs = at(few, pick);
-      const manyMs = at(many, pick);
+      const fewMs = mid(few, pick);
+      const manyMs = mid(many, pick);
+      row(`leaderboard: ${what}, ${n(few.count)} entries (${at})`, round(fewMs), 'ms', null, null);
       row(
-        `leaderboard: reload to first screen ${word}, ${n(few.count)} entries (median of ${RUNS})`,
-        round(fewMs),
-        'ms',
-        null,
-        null,
-      );
-      row(
-        `leaderboard: reload to first screen ${word}, ${n(many.count)} entries (median of ${RUNS})`,
+        `leaderboard: ${what}, ${n(many.count)} entries (${at})`,
         round(manyMs),
         'ms',
         `<= ${RATIO_BUDGET} x ${n(few.count)} entries (${round(RATIO_BUDGET * fewMs)} ms)`,
@@ -290,21 +304,35 @@ async function main(): Promise<void> {
     }
     for (const b of boards)
       row(
-        `leaderboard: reply received to first screen painted, ${n(b.count)} entries (median of ${RUNS})`,
-        round(at(b, (t) => t.painted - t.replied)),
+        `leaderboard: reply received to rows painted, ${n(b.count)} entries (${at})`,
+        round(mid(b, (r) => r.reload.painted - r.reload.replied)),
         'ms',
         null,
         null,
       );
-    const reachable = scrolled.lastShown?.includes(many.last) ?? false;
-    if (!reachable)
-      log(`last row shown after scrolling to the end: ${scrolled.lastShown}; expected ${many.last}`);
+    const fps = mid(many, (r) => r.fps);
     row(
-      `leaderboard: most rows in the page, ${n(many.count)} entries (landing, reloads, scroll to the end)`,
-      Math.max(most, scrolled.most),
+      `leaderboard: frames a second flinging ${n(many.count)} entries (${at})`,
+      round(fps),
+      'fps',
+      `>= ${FPS_BUDGET}`,
+      fps >= FPS_BUDGET,
+    );
+    row(
+      `leaderboard: longest main-thread task while flinging, ${n(many.count)} entries (most of ${RUNS})`,
+      round(Math.max(...many.runs.map((r) => r.flingTask))),
+      'ms',
+      null,
+      null,
+    );
+    const most = Math.max(...many.runs.map((r) => r.mostRows));
+    const reachable = many.runs.every((r) => r.lastShown?.includes(many.last) ?? false);
+    row(
+      `leaderboard: most rows in the page, ${n(many.count)} entries (landing, reload, fling, scroll to the end)`,
+      most,
       'rows',
       `<= ${ROWS_BUDGET}, last entry reachable`,
-      Math.max(most, scrolled.most) <= ROWS_BUDGET && reachable,
+      most <= ROWS_BUDGET && reachable,
     );
   } finally {
     await browser.close();

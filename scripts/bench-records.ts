@@ -1,7 +1,9 @@
 // How long reading an upcoming-matches reply into records takes.
 // Usage: npx tsx scripts/bench-records.ts [matches]   (default 5000 matches of 22 players each)
 // Prints the reply's size, then the median time per 1,000 match records (each with its 22
-// players): for reading the decoded reply (what the controller does) and for decoding plus reading.
+// players): for reading the decoded reply and for decoding plus reading, which is what the app
+// does with a reply and what the budget counts. Runs in Node at full speed (the same engine as
+// the WebView), after a warm-up, so it times the readers rather than the first compile.
 // The same for a football reply of as many matches, each with its two sides and its line-ups.
 import { FootballMatch } from '../src/models/football/football_match';
 import { list, records } from '../src/models/json';
@@ -118,10 +120,11 @@ for (const [label, ms] of [
       `(match records; ${perRecord(ms)} ms per 1,000 counting each player)`,
   );
 }
-const per100 = (readOnly * 100) / MATCHES;
+// The budget counts what the app does with a reply: the JSON parse of its text, then the reading.
+const per100 = (parseAndRead * 100) / MATCHES;
 console.log(
   JSON.stringify({
-    figure: 'reading 5,000 matches with squads, per 100 match records',
+    figure: 'reading 5,000 matches with squads from the reply text (parse included), per 100 match records',
     value: Number(per100.toFixed(2)),
     unit: 'ms',
     budget: `<= ${BUDGET_PER_100.toFixed(1)} ms (a quarter of a frame)`,
@@ -130,8 +133,8 @@ console.log(
 );
 console.log(
   JSON.stringify({
-    figure: 'reading 5,000 matches with squads, per 1,000 match records',
-    value: Number(per1000(readOnly)),
+    figure: 'reading 5,000 matches with squads from the reply text (parse included), per 1,000 match records',
+    value: Number(per1000(parseAndRead)),
     unit: 'ms',
     budget: null,
     ok: null,
@@ -150,18 +153,21 @@ function footballReply(count: number): Record<string, unknown> {
   return { success: true, message: 'Upcoming matches', data };
 }
 
-const football = footballReply(MATCHES);
-const readFootball = (json: Record<string, unknown>) => list(json, 'data', records(FootballMatch.fromJson));
-for (let i = 0; i < 3; i++) readFootball(football);
-if (readFootball(football).length !== MATCHES) throw new Error('the football reply did not read back whole');
-const footballMs = median(Array.from({ length: RUNS }, () => time(() => readFootball(football))));
+const footballText = JSON.stringify(footballReply(MATCHES));
+const readFootball = (text: string) =>
+  list(JSON.parse(text) as Record<string, unknown>, 'data', records(FootballMatch.fromJson));
+for (let i = 0; i < 3; i++) readFootball(footballText);
+if (readFootball(footballText).length !== MATCHES)
+  throw new Error('the football reply did not read back whole');
+const footballMs = median(Array.from({ length: RUNS }, () => time(() => readFootball(footballText))));
 console.error(
   `football: ${footballMs.toFixed(1)} ms in all, ${per1000(footballMs)} ms per 1,000 match records`,
 );
 const footballPer100 = (footballMs * 100) / MATCHES;
 console.log(
   JSON.stringify({
-    figure: 'reading 5,000 football matches with line-ups, per 1,000 match records',
+    figure:
+      'reading 5,000 football matches with line-ups from the reply text (parse included), per 1,000 match records',
     value: Number(per1000(footballMs)),
     unit: 'ms',
     budget: `<= ${(BUDGET_PER_100 * 10).toFixed(1)} ms (a quarter of a frame per hundred)`,

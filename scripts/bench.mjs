@@ -28,8 +28,10 @@
 //     ignored; stderr is shown only when the script fails. A non-zero exit, or no row at all, is an
 //     error row. Rows are kept in the order printed.
 //
-// Exit code: 0 when every section ran, even when budgets are missed (this is a report);
-// 1 when the bench itself could not run (build, server, browser) or a section failed to measure.
+// Every screen figure is timed cold (a fresh browser context per run) at four times CPU slowdown,
+// from the tap to the first rows painted; scripts/lib/bench-common.ts holds that measuring code.
+// Exit code: 0 when every section ran and met its budgets; 1 when a budget is missed, the bench
+// itself could not run (build, server, browser) or a section failed to measure.
 
 import { spawn } from 'node:child_process';
 import {
@@ -59,6 +61,8 @@ const lighthouseRuns = Math.max(1, Number(option('runs') ?? process.env.BENCH_LH
 
 const START_JS_BUDGET = 150 * 1000; // bytes of gzip; kB as Vite's build report counts them
 const LIGHTHOUSE_BUDGET = 95;
+// The home figure waits out the 3-second splash, which caps its score; its blocking time does not.
+const TBT_AIM_MS = 50;
 const SPLASH_MS = 3000;
 // Lighthouse keeps watching this long after the load event, so the screen that follows the
 // 3-second splash is part of the trace (by default it would stop while the splash is still up).
@@ -95,7 +99,8 @@ class Skip extends Error {}
 
 /** @type {Section[]} */
 const sections = [
-  { name: 'startup-js', title: 'start-up JS (gzip)', run: startupJs },
+  { name: 'startup-js', title: 'start-up JS (gzip), signed out', run: startupJs },
+  { name: 'startup-js-signed-in', title: 'start-up JS (gzip), signed in', run: startupJsSignedIn },
   { name: 'lighthouse-signin', title: 'Lighthouse: splash then sign-in', run: lighthouseSignIn },
   { name: 'lighthouse-home', title: 'Lighthouse: home, signed in', run: lighthouseHome },
   ...scriptSections(),
@@ -111,67 +116,141 @@ async function startupJs(ctx) {
   });
   try {
     const context = await browser.newContext(MOBILE);
-    const page = await context.newPage();
-    const scripts = [];
-    let pending = 0;
-    let lastActivity = Date.now();
-    const isScript = (request) =>
-      request.resourceType() === 'script' || /\.m?js(\?|$)/.test(new URL(request.url()).pathname);
-    page.on('request', (request) => {
-      if (!isScript(request)) return;
-      pending++;
-      lastActivity = Date.now();
-    });
-    const settle = () => {
-      pending = Math.max(0, pending - 1);
-      lastActivity = Date.now();
-    };
-    page.on('requestfailed', (request) => isScript(request) && settle());
-    page.on('requestfinished', (request) => isScript(request) && settle());
-    page.on('response', (response) => {
-      const type = response.headers()['content-type'] ?? '';
-      if (isScript(response.request()) || /javascript|ecmascript/.test(type)) scripts.push(response);
-    });
-    const errors = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-
-    await page.goto(ctx.url);
-    await waitForHash(page, '#/signin', SPLASH_MS + 15_000);
-    // A screen split into its own chunk asks for it only once it is on the stack: count those too.
-    const settleUntil = Date.now() + 5000;
-    while (Date.now() < settleUntil && (pending > 0 || Date.now() - lastActivity < 500)) await sleep(50);
-
-    let raw = 0;
-    let gzip = 0;
-    const files = [];
-    for (const response of scripts) {
-      const body = await response.body().catch(() => null);
-      if (!body) continue;
-      const packed = gzipSync(body, { level: 9 }).length;
-      raw += body.length;
-      gzip += packed;
-      files.push({ path: new URL(response.url()).pathname, raw: body.length, gzip: packed });
-    }
+    const rows = await startupRows(ctx, await context.newPage(), '#/signin', 'signed out');
     await context.close();
-    if (files.length === 0) throw new Error('no JavaScript response was seen');
-
-    files.sort((a, b) => b.gzip - a.gzip);
-    ctx.notes.push(
-      `start-up JS: ${files.length} files up to "#/signin" and its screen settled:`,
-      ...files.map((f) => `  ${kB(f.gzip).padStart(10)} gzip  ${kB(f.raw).padStart(10)} raw  ${f.path}`),
-    );
-    if (errors.length) ctx.notes.push(`start-up JS: page errors: ${errors.join(' | ')}`);
-    return [
-      {
-        figure: 'start-up JS, gzip -9',
-        value: kB(gzip),
-        budget: `<= ${kB(START_JS_BUDGET)}`,
-        ok: gzip <= START_JS_BUDGET,
-      },
-      { figure: 'start-up JS, raw', value: kB(raw), budget: '-', ok: null },
-    ];
+    return rows;
   } finally {
     await browser.close();
+  }
+}
+
+/** The same for a start with a stored sign-in, until the home shell shows. */
+async function startupJsSignedIn(ctx) {
+  const profile = await signedInProfile(ctx);
+  const { chromium } = await import('playwright-core');
+  try {
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: ctx.chromePath,
+      headless: true,
+      args: BROWSER_FLAGS,
+      ...MOBILE,
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      // The sign-in filled the HTTP cache: a start from it would still count, but from the network.
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.clearBrowserCache');
+      return await startupRows(ctx, page, '#/home', 'signed in');
+    } finally {
+      await context.close();
+    }
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+/** Loads the app on `page` until `hash` and its screen settle; one row of the scripts' gzip. */
+async function startupRows(ctx, page, hash, label) {
+  const scripts = [];
+  let pending = 0;
+  let lastActivity = Date.now();
+  const isScript = (request) =>
+    request.resourceType() === 'script' || /\.m?js(\?|$)/.test(new URL(request.url()).pathname);
+  page.on('request', (request) => {
+    if (!isScript(request)) return;
+    pending++;
+    lastActivity = Date.now();
+  });
+  const settle = () => {
+    pending = Math.max(0, pending - 1);
+    lastActivity = Date.now();
+  };
+  page.on('requestfailed', (request) => isScript(request) && settle());
+  page.on('requestfinished', (request) => isScript(request) && settle());
+  page.on('response', (response) => {
+    const type = response.headers()['content-type'] ?? '';
+    if (isScript(response.request()) || /javascript|ecmascript/.test(type)) scripts.push(response);
+  });
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+
+  await page.goto(ctx.url);
+  await waitForHash(page, hash, SPLASH_MS + 15_000);
+  // A screen split into its own chunk asks for it only once it is on the stack: count those too.
+  const settleUntil = Date.now() + 5000;
+  while (Date.now() < settleUntil && (pending > 0 || Date.now() - lastActivity < 500)) await sleep(50);
+
+  let raw = 0;
+  let gzip = 0;
+  const files = [];
+  for (const response of scripts) {
+    const body = await response.body().catch(() => null);
+    if (!body) continue;
+    const packed = gzipSync(body, { level: 9 }).length;
+    raw += body.length;
+    gzip += packed;
+    files.push({ path: new URL(response.url()).pathname, raw: body.length, gzip: packed });
+  }
+  if (files.length === 0) throw new Error('no JavaScript response was seen');
+
+  files.sort((a, b) => b.gzip - a.gzip);
+  ctx.notes.push(
+    `start-up JS, ${label}: ${files.length} files up to "${hash}" and its screen settled:`,
+    ...files.map((f) => `  ${kB(f.gzip).padStart(10)} gzip  ${kB(f.raw).padStart(10)} raw  ${f.path}`),
+  );
+  if (errors.length) ctx.notes.push(`start-up JS, ${label}: page errors: ${errors.join(' | ')}`);
+  return [
+    {
+      figure: `start-up JS, ${label}, gzip -9`,
+      value: kB(gzip),
+      budget: `<= ${kB(START_JS_BUDGET)}`,
+      ok: gzip <= START_JS_BUDGET,
+    },
+    { figure: `start-up JS, ${label}, raw`, value: kB(raw), budget: '-', ok: null },
+  ];
+}
+
+/**
+ * A browser profile in which the demo user has signed in through the app (the token lives in
+ * its encrypted store, under a browser-held key). The caller removes it.
+ */
+async function signedInProfile(ctx) {
+  const { chromium } = await import('playwright-core');
+  const profile = mkdtempSync(join(tmpdir(), 'bench-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: ctx.chromePath,
+    headless: true,
+    args: BROWSER_FLAGS,
+    ...MOBILE,
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(ctx.url);
+    await waitForHash(page, '#/signin', SPLASH_MS + 15_000);
+    const email = page.getByPlaceholder('Enter Email Id');
+    if (!(await succeeds(email.waitFor({ timeout: 5000 }))))
+      throw new Skip('skipped (sign-in not built yet)');
+    await email.fill(DEMO_USER.email);
+    await page.getByPlaceholder('Enter Password').fill(DEMO_USER.password);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    if (!(await succeeds(waitForHash(page, '#/home', 20_000)))) {
+      const probe = await apiSignInProbe(ctx.url);
+      if (probe.status === 404) throw new Skip('skipped (sign-in not built yet: no user/login in the API)');
+      const text = await page
+        .locator('body')
+        .innerText()
+        .catch(() => '');
+      const shown = text.replace(/\s+/g, ' ').slice(0, 200);
+      throw new Error(`sign-in did not reach "#/home" (${probe.text}; page shows: ${shown})`);
+    }
+    // Let the store's writes land before the profile is closed.
+    await sleep(500);
+    return profile;
+  } catch (e) {
+    rmSync(profile, { recursive: true, force: true });
+    throw e;
+  } finally {
+    await context.close();
   }
 }
 
@@ -183,43 +262,8 @@ async function lighthouseSignIn(ctx) {
 
 /** The app's URL with a signed-in user: the splash, then the home shell. */
 async function lighthouseHome(ctx) {
-  const { chromium } = await import('playwright-core');
-  const profile = mkdtempSync(join(tmpdir(), 'bench-profile-'));
+  const profile = await signedInProfile(ctx);
   try {
-    // The token lives in the app's encrypted store (a browser-held key), so sign in through the
-    // app itself inside a browser profile that Lighthouse then reuses.
-    const context = await chromium.launchPersistentContext(profile, {
-      executablePath: ctx.chromePath,
-      headless: true,
-      args: BROWSER_FLAGS,
-      ...MOBILE,
-    });
-    try {
-      const page = context.pages()[0] ?? (await context.newPage());
-      await page.goto(ctx.url);
-      await waitForHash(page, '#/signin', SPLASH_MS + 15_000);
-      const email = page.getByPlaceholder('Enter Email Id');
-      if (!(await succeeds(email.waitFor({ timeout: 5000 }))))
-        throw new Skip('skipped (sign-in not built yet)');
-      await email.fill(DEMO_USER.email);
-      await page.getByPlaceholder('Enter Password').fill(DEMO_USER.password);
-      await page.getByRole('button', { name: 'Login', exact: true }).click();
-      if (!(await succeeds(waitForHash(page, '#/home', 20_000)))) {
-        const probe = await apiSignInProbe(ctx.url);
-        if (probe.status === 404) throw new Skip('skipped (sign-in not built yet: no user/login in the API)');
-        const text = await page
-          .locator('body')
-          .innerText()
-          .catch(() => '');
-        const shown = text.replace(/\s+/g, ' ').slice(0, 200);
-        throw new Error(`sign-in did not reach "#/home" (${probe.text}; page shows: ${shown})`);
-      }
-      // Let the store's writes land before the profile is closed.
-      await sleep(500);
-    } finally {
-      await context.close();
-    }
-
     const runs = await lighthouse(ctx, {
       label: 'home',
       expectHash: '#/home',
@@ -229,7 +273,10 @@ async function lighthouseHome(ctx) {
       // one of them (disableStorageReset would keep a warm cache from the sign-in above).
       settings: { clearStorageTypes: ['file_systems', 'shader_cache', 'service_workers', 'cache_storage'] },
     });
-    return [lighthouseRow('Lighthouse mobile performance: splash + home (signed in)', runs)];
+    return [
+      lighthouseRow('Lighthouse mobile performance: splash + home (signed in)', runs, { held: true }),
+      tbtRow('Lighthouse total blocking time: splash + home (signed in), median', runs),
+    ];
   } finally {
     rmSync(profile, { recursive: true, force: true });
   }
@@ -329,6 +376,9 @@ async function lighthouse(ctx, { label, expectHash, userDataDir, settings = {} }
         logLevel: 'error',
         onlyCategories: ['performance'],
         pauseAfterLoadMs: LIGHTHOUSE_PAUSE_AFTER_LOAD_MS,
+        // A phone's screen as the app is designed for; Lighthouse's own 4x CPU slowdown stays.
+        formFactor: 'mobile',
+        screenEmulation: { mobile: true, width: 375, height: 812, deviceScaleFactor: 2, disabled: false },
         ...settings,
       });
       if (!result) throw new Error('Lighthouse answered nothing');
@@ -341,6 +391,7 @@ async function lighthouse(ctx, { label, expectHash, userDataDir, settings = {} }
       const metric = (id) => lhr.audits[id]?.numericValue;
       const hash = new URL(lhr.finalDisplayedUrl).hash;
       results.push({ score: Math.round(score * 100), hash });
+      results.at(-1).tbt = metric('total-blocking-time');
       ctx.notes.push(
         `Lighthouse ${label} run ${i}: score ${Math.round(score * 100)}, FCP ${ms(metric('first-contentful-paint'))}, ` +
           `LCP ${ms(metric('largest-contentful-paint'))}, TBT ${ms(metric('total-blocking-time'))}, ` +
@@ -360,15 +411,20 @@ async function lighthouse(ctx, { label, expectHash, userDataDir, settings = {} }
   return results;
 }
 
-function lighthouseRow(figure, runs) {
+function lighthouseRow(figure, runs, { held = false } = {}) {
   const scores = runs.map((r) => r.score);
   const median = medianOf(scores);
   return {
     figure,
     value: `${formatNumber(median)} (median of ${scores.length}: ${scores.join(', ')})`,
-    budget: `>= ${LIGHTHOUSE_BUDGET}`,
-    ok: median >= LIGHTHOUSE_BUDGET,
+    budget: held ? `reported (>= ${LIGHTHOUSE_BUDGET} held back by the splash)` : `>= ${LIGHTHOUSE_BUDGET}`,
+    ok: held ? null : median >= LIGHTHOUSE_BUDGET,
   };
+}
+
+function tbtRow(figure, runs) {
+  const tbt = medianOf(runs.map((r) => r.tbt ?? 0));
+  return { figure, value: ms(tbt), budget: `< ${TBT_AIM_MS} ms`, ok: tbt < TBT_AIM_MS };
 }
 
 /** Browsers started for Lighthouse and not stopped yet; a signal stops them (they run detached). */
@@ -660,7 +716,7 @@ async function main() {
   if (missed.length) console.log('');
   for (const r of missed) console.log(`BUDGET MISSED: ${r.figure}: ${r.value} (budget ${r.budget})`);
   if (failed) console.log('\nSome figures could not be measured (see Details).');
-  return failed ? 1 : 0;
+  return failed || missed.length ? 1 : 0;
 }
 
 main().then(

@@ -5,7 +5,14 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
 import { CHROMIUM_FLAGS, chromiumPath } from '../../e2e/chromium';
 import { SAME_ORIGIN_SETTINGS } from '../../e2e/global-setup';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../sample-backend/data/users';
@@ -79,4 +86,177 @@ export async function signInDemo(page: Page): Promise<void> {
   await page.getByPlaceholder('Enter Password').fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await page.waitForURL((u) => u.hash === '#/home', { timeout: 15_000 });
+}
+
+// ---- measuring at phone speed ----------------------------------------------------------------
+
+/** The CPU slowdown every screen figure is timed at: about a mid-range phone. */
+export const CPU_SLOWDOWN = 4;
+
+/** What the page keeps for the bench: long tasks as [start, duration] since the page began. */
+interface MeasuredWindow {
+  __longTasks: [number, number][];
+}
+
+/**
+ * A fresh browser context (empty cache, nothing compiled) whose pages record their long tasks.
+ * Every timed run gets its own, so no run is warmed by an earlier one.
+ */
+export async function coldContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
+  const context = await browser.newContext({ ...MOBILE, baseURL });
+  await context.addInitScript(() => {
+    const w = window as unknown as MeasuredWindow & { __name: (f: unknown) => unknown };
+    // tsx wraps named functions in __name(); the page has none of its own.
+    w.__name = (f) => f;
+    w.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longTasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  return context;
+}
+
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
+/** The page's DevTools session, kept open: an emulation lasts only as long as its session. */
+export function devtools(page: Page): Promise<CDPSession> {
+  let session = sessions.get(page);
+  if (!session) sessions.set(page, (session = page.context().newCDPSession(page)));
+  return session;
+}
+
+/** Slows the page's CPU (1 restores full speed). */
+export async function throttle(page: Page, rate: number = CPU_SLOWDOWN): Promise<void> {
+  await (await devtools(page)).send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** The longest main-thread task that began at or after `since` (page time, ms); 0 when none. */
+export function longestTaskSince(page: Page, since: number): Promise<number> {
+  return page.evaluate(
+    (since) =>
+      Math.max(
+        0,
+        ...(window as unknown as MeasuredWindow).__longTasks
+          .filter(([start, length]) => start + length >= since)
+          .map(([, length]) => length),
+      ),
+    since,
+  );
+}
+
+export interface TapTiming {
+  /** From the tap until the frame showing `ready` is painted. */
+  ms: number;
+  /** The longest main-thread task in that time. */
+  longestTask: number;
+  /** Page time of the tap, for later long-task queries. */
+  at: number;
+}
+
+/**
+ * Taps the first element matching `target` (whose text is `text`, when given) inside the page,
+ * then waits for `ready` and the paint of its frame. Timed in the page, so the driver's own
+ * latency is left out; the tap's request, reading and rendering are all in.
+ */
+export async function tapUntil(
+  page: Page,
+  target: { selector: string; text?: string },
+  ready: string,
+): Promise<TapTiming> {
+  const { ms, at } = await page.evaluate(
+    async ({ target, ready }) => {
+      const candidates = [...document.querySelectorAll<HTMLElement>(target.selector)];
+      const el =
+        target.text === undefined
+          ? candidates[0]
+          : candidates.find((e) => e.textContent?.trim() === target.text);
+      if (!el)
+        throw new Error(
+          `nothing to tap: ${target.selector} ${target.text ?? ''} among ${candidates.map((e) => e.textContent).join('|')}; routes ${[...document.querySelectorAll('[data-route]')].map((e) => e.outerHTML.slice(0, 80)).join(' ')}`,
+        );
+      const at = performance.now();
+      el.click();
+      await Promise.resolve();
+      while (!document.querySelector(ready)) {
+        await new Promise<void>((done) => requestAnimationFrame(() => done()));
+        if (performance.now() - at > 60_000) throw new Error(`not shown: ${ready}`);
+      }
+      // The frame holding it: its rAF ran, then the paint, then this task.
+      await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+      return { ms: performance.now() - at, at };
+    },
+    { target, ready },
+  );
+  // Long-task entries are queued after the task ends; give the observer a moment.
+  await page.waitForTimeout(100);
+  return { ms, at, longestTask: await longestTaskSince(page, at) };
+}
+
+export interface FlingResult {
+  fps: number;
+  longestTask: number;
+}
+
+/**
+ * Flings through the scrolling list that holds `inside` with touch swipes (the browser's own
+ * gestures, so scrolling runs as on a phone) and counts the frames painted meanwhile.
+ */
+export async function fling(page: Page, inside: string, swipes = 6): Promise<FlingResult> {
+  const box = await page.evaluate((inside) => {
+    let s = document.querySelector(inside)?.parentElement ?? null;
+    while (s && getComputedStyle(s).overflowY !== 'auto') s = s.parentElement;
+    if (!s) throw new Error(`no scrolling list around ${inside}`);
+    s.scrollTop = 0;
+    const r = s.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height * 0.8, height: r.height };
+  }, inside);
+  const started = await page.evaluate(() => {
+    const w = window as unknown as { __frames: number; __counting: boolean };
+    w.__frames = 0;
+    w.__counting = true;
+    const tick = () => {
+      if (!w.__counting) return;
+      w.__frames++;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    return performance.now();
+  });
+  // Touches through DevTools' input: the browser's own gesture code scrolls and flings.
+  const cdp = await devtools(page);
+  const x = Math.round(box.x);
+  for (let i = 0; i < swipes; i++) {
+    let y = Math.round(box.y);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 0; step < 8; step++) {
+      y -= Math.round(box.height / 16);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // Let the fling run out before the next swipe.
+    await page.waitForTimeout(500);
+  }
+  const { frames, elapsed, scrolled } = await page.evaluate((inside) => {
+    const w = window as unknown as { __frames: number; __counting: boolean };
+    w.__counting = false;
+    let s = document.querySelector(inside)?.parentElement ?? null;
+    while (s && getComputedStyle(s).overflowY !== 'auto') s = s.parentElement;
+    return { frames: w.__frames, elapsed: performance.now(), scrolled: s?.scrollTop ?? 0 };
+  }, inside);
+  if (scrolled < box.height) throw new Error(`the list did not scroll (${scrolled} px)`);
+  await page.waitForTimeout(100);
+  return {
+    fps: (frames * 1000) / (elapsed - started),
+    longestTask: await longestTaskSince(page, started),
+  };
+}
+
+/** Sign-in as the demo user at full speed, then the home shell on top. */
+export async function signedInPage(browser: Browser, baseURL: string): Promise<Page> {
+  const context = await coldContext(browser, baseURL);
+  const page = await context.newPage();
+  await signInDemo(page);
+  await page.locator(onTop('/home')).waitFor();
+  return page;
 }
