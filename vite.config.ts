@@ -7,6 +7,8 @@ export default defineConfig({
     target: 'es2022',
     outDir: process.env.QUORVI_OUT_DIR ?? 'dist',
     chunkSizeWarningLimit: 600,
+    // Pictures stay files: written into a script they would be start-up script bytes.
+    assetsInlineLimit: 0,
   },
   server: {
     host: '127.0.0.1',

@@ -13,6 +13,7 @@ import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { getRequestListener } from '@hono/node-server';
 import { Hono, type MiddlewareHandler } from 'hono';
+import { compress } from './compress';
 import { recordAndControl, registerControl } from './control';
 import { appCacheControl, contentType, sendBytes, sendFile } from './files';
 import { API_BASE, type BackendApp, type BackendEnv } from './http';
@@ -82,6 +83,7 @@ export function buildApp(
 ): BackendApp {
   const app = new Hono<BackendEnv>();
   app.use('*', cors);
+  app.use('*', compress);
   if (!options.quiet) app.use('*', requestLine);
   if (options.control !== false) {
     app.use('*', recordAndControl(state));

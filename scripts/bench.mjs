@@ -176,15 +176,21 @@ async function startupRows(ctx, page, hash, label) {
 
   await page.goto(ctx.url);
   await waitForHash(page, hash, SPLASH_MS + 15_000);
-  // A screen split into its own chunk asks for it only once it is on the stack: count those too.
+  // A screen split into its own chunk asks for it only once it is on the stack: count those too,
+  // waiting from the screen's arrival (the splash before it loads nothing).
+  lastActivity = Date.now();
   const settleUntil = Date.now() + 5000;
   while (Date.now() < settleUntil && (pending > 0 || Date.now() - lastActivity < 500)) await sleep(50);
 
   let raw = 0;
   let gzip = 0;
   const files = [];
+  const unread = [];
   for (const response of scripts) {
-    const body = await response.body().catch(() => null);
+    const body = await response.body().catch((e) => {
+      unread.push(`${new URL(response.url()).pathname}: ${e.message.split('\n')[0]}`);
+      return null;
+    });
     if (!body) continue;
     const packed = gzipSync(body, { level: 9 }).length;
     raw += body.length;
@@ -199,6 +205,7 @@ async function startupRows(ctx, page, hash, label) {
     ...files.map((f) => `  ${kB(f.gzip).padStart(10)} gzip  ${kB(f.raw).padStart(10)} raw  ${f.path}`),
   );
   if (errors.length) ctx.notes.push(`start-up JS, ${label}: page errors: ${errors.join(' | ')}`);
+  if (unread.length) throw new Error(`start-up JS, ${label}: bodies not read: ${unread.join(' | ')}`);
   return [
     {
       figure: `start-up JS, ${label}, gzip -9`,

@@ -12,6 +12,7 @@ import { ScaleFrame } from './framework/ScaleFrame';
 import { platform, type PushMessage } from './platform';
 import { AppPages } from './routes/app_pages';
 import { installApiEffects } from './services/api_handler_service';
+import { prepareJsonDecoder } from './services/json_decode';
 import { LocalNotification } from './services/local_notification';
 import { startPush } from './services/push_startup';
 import { appApiEffects } from './services/session';
@@ -30,7 +31,7 @@ const pushOptions = {
 export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   await platform().push.initialize(pushOptions);
   if (message.notification) debugPrint('🔔 Notification: ' + (message.notification.title ?? ''));
-  if (Object.keys(message.data).length > 0) debugPrint('📦 Data: ' + JSON.stringify(message.data));
+  if (Object.keys(message.data).length > 0) debugPrint(() => '📦 Data: ' + JSON.stringify(message.data));
 }
 
 /** The root view: the scaling frame around the navigation stack. */
@@ -50,9 +51,9 @@ export async function main(): Promise<void> {
   device.push.setBackgroundHandler(firebaseMessagingBackgroundHandler);
   await new LocalNotification().initNotification().catch(() => undefined);
   device.push.onForegroundMessage((message) => {
-    debugPrint('Foreground message: ' + JSON.stringify(message));
+    debugPrint(() => 'Foreground message: ' + JSON.stringify(message));
     if (message.notification) new LocalNotification().showNotification(message);
-    if (Object.keys(message.data).length > 0) debugPrint('Payload: ' + JSON.stringify(message.data));
+    if (Object.keys(message.data).length > 0) debugPrint(() => 'Payload: ' + JSON.stringify(message.data));
   });
 
   installApiEffects(appApiEffects);
@@ -73,6 +74,9 @@ export async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
+  // While the splash waits: long replies later find their decoder running.
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(prepareJsonDecoder);
+  else setTimeout(prepareJsonDecoder, 1000);
 }
 
 void main();

@@ -2,7 +2,10 @@
 // from the sample data of data/cricket.ts. Refusals come as HTTP 200 with "success" false,
 // "status" 200 and a "message", which is how the app shows a server's reason.
 // Pictures of sides, players and leaderboard users are drawn here as small SVG badges.
+import { gzipSync } from 'node:zlib';
 import { requireUser } from '../auth';
+import { acceptsGzip } from '../compress';
+import { avatarPng } from '../png';
 import { addTransaction } from '../data/users';
 import {
   cricketData,
@@ -128,22 +131,24 @@ function standings(c: Contest): Map<number, Standing> {
   return new Map(standingsOf(c).map((row) => [row.entry.id, row]));
 }
 
-/** A leaderboard user: the backend's own user, or a generated one. */
-function userWire(state: BackendState, entry: Entry): Json {
+/**
+ * A leaderboard user: the backend's own user, or a generated one. Other users' e-mail and phone
+ * are not the viewer's to see: they go out blank.
+ */
+function userWire(state: BackendState, entry: Entry, viewerId: number): Json {
   const known = entry.sampleUser ? undefined : state.users.get(entry.userId);
-  const picture = known?.image ?? `cricket/avatar/${entry.userId}.svg`;
+  const own = entry.userId === viewerId;
+  const picture = known?.image ?? `cricket/avatar/${entry.userId}.png`;
   return {
     id: entry.userId,
     name: entry.sampleUser?.name ?? known?.name ?? 'Demo Player',
-    email: entry.sampleUser ? `player${entry.userId}@example.test` : (known?.email ?? null),
+    email: own ? (known?.email ?? null) : '',
     image: picture,
     email_verified_at: null,
     created_at: isoMicros(entry.createdAt),
     updated_at: isoMicros(entry.createdAt),
     country_code: known?.country_code ?? '+91',
-    mobile_number: entry.sampleUser
-      ? `90000${String(entry.userId).padStart(5, '0')}`
-      : (known?.mobile_number ?? null),
+    mobile_number: own ? (known?.mobile_number ?? null) : '',
     is_banned: 0,
     is_kyc_complete: entry.sampleUser ? (entry.userId % 3 === 0 ? 1 : 0) : (known?.is_kyc_complete ?? 0),
   };
@@ -196,10 +201,17 @@ function teamWire(
   };
 }
 
-function entryWire(state: BackendState, c: Contest, entry: Entry, s: Standing, img: Img): Json {
+function entryWire(
+  state: BackendState,
+  c: Contest,
+  entry: Entry,
+  s: Standing,
+  img: Img,
+  viewerId: number,
+): Json {
   const m = c.match;
   const prize = m.status === 'cancelled' ? 0 : prizeOf(c, s.rank);
-  const user = userWire(state, entry);
+  const user = userWire(state, entry, viewerId);
   return {
     id: entry.id,
     match_id: m.id,
@@ -548,8 +560,10 @@ export function register(api: BackendApp, state: BackendState, root: BackendApp)
     return c.json({ success: true, status: 200, message: 'Contest joined successfully.' });
   });
 
-  // The leaderboard's JSON of a started match, kept: it no longer changes.
-  const entriesText = new Map<number, { count: number; origin: string; text: string }>();
+  // A started match's entries, kept per viewer: they no longer change. A completed match's whole
+  // reply is kept too, with its gzip, as a production server's cache would hold it.
+  const entriesText = new Map<string, { count: number; text: string }>();
+  const completed = new Map<string, { count: number; gzip: Uint8Array<ArrayBuffer> }>();
 
   api.post('/cricket/match/:matchId/:contestId/view', (c) => {
     const user = requireUser(c, state);
@@ -561,22 +575,39 @@ export function register(api: BackendApp, state: BackendState, root: BackendApp)
     const img = imageRoot(c);
     const origin = new URL(c.req.url).origin;
     const rows = standingsOf(contest);
-    let entries = entriesText.get(contest.id);
-    if (!entries || entries.count !== rows.length || entries.origin !== origin || m.status === 'upcoming') {
-      const text = JSON.stringify(rows.map((row) => entryWire(state, contest, row.entry, row, img)));
-      entries = { count: rows.length, origin, text };
-      if (m.status !== 'upcoming') entriesText.set(contest.id, entries);
+    const key = `${contest.id} ${user.id} ${origin}`;
+    const gzip = acceptsGzip(c.req.header('accept-encoding'));
+    const done = m.status === 'completed' ? completed.get(key) : undefined;
+    if (gzip && done && done.count === rows.length)
+      return c.body(done.gzip, 200, {
+        'content-type': 'application/json',
+        'content-encoding': 'gzip',
+        vary: 'Accept-Encoding',
+      });
+    let entries = entriesText.get(key);
+    if (!entries || entries.count !== rows.length || m.status === 'upcoming') {
+      const text = JSON.stringify(rows.map((row) => entryWire(state, contest, row.entry, row, img, user.id)));
+      entries = { count: rows.length, text };
+      if (m.status !== 'upcoming') entriesText.set(key, entries);
     }
     const head = { success: true, message: 'Contest details' };
     const body =
       `${JSON.stringify(head).slice(0, -1)},"data":{"contest":${JSON.stringify(contestWire(contest))},` +
       `"matchData":${JSON.stringify(matchWire(m, img, true))},"joined_contest_teams":${entries.text}}}`;
+    if (m.status === 'completed')
+      completed.set(key, { count: rows.length, gzip: new Uint8Array(gzipSync(body)) });
     return c.body(body, 200, { 'content-type': 'application/json' });
   });
 
   // Side logos, player photos and leaderboard pictures, drawn on request.
   root.get('/images/cricket/:kind/:file', (c) => {
     const kind = c.req.param('kind');
+    const raster = /^([0-9]{1,12})\.png$/.exec(c.req.param('file'))?.[1];
+    if (kind === 'avatar' && raster)
+      return c.body(new Uint8Array(avatarPng(colourOf(raster))), 200, {
+        'content-type': 'image/png',
+        'cache-control': 'public, max-age=86400',
+      });
     const name = /^([A-Za-z0-9]{1,12})\.svg$/.exec(c.req.param('file'))?.[1];
     if (!name) return c.notFound();
     let svg: string;

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { debugPrint } from '../framework/debug';
 import { ContestModel, JoinedCricContestTeam } from '../models/contest_model';
-import { list, obj, records } from '../models/json';
+import { listInSlices, obj, records } from '../models/json';
 import { MatchModel } from '../models/matchmodel';
 import { ApiHandlerService, succeeded, dataOf } from '../services/api_handler_service';
 
@@ -38,10 +38,11 @@ export class CricContestPageController {
       runInAction(() => (this.contest = contest));
       const match = MatchModel.fromJson(obj(data, 'matchData'));
       runInAction(() => (this.matchData = match));
-      const teams = list(data, 'joined_contest_teams', records(JoinedCricContestTeam.fromJson));
+      // A mega contest has tens of thousands of entries: read them without holding the page.
+      const teams = await listInSlices(data, 'joined_contest_teams', records(JoinedCricContestTeam.fromJson));
       runInAction(() => (this.joinedTeams = teams));
-      debugPrint(match.toString());
+      debugPrint(() => match.toString());
     }
-    debugPrint(JSON.stringify(reply));
+    debugPrint(() => JSON.stringify(reply));
   }
 }

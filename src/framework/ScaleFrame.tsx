@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { applyUnits, computeUnits, MAX_COLUMN_WIDTH } from './scaling';
+import { applyUnits, currentUnits, MAX_COLUMN_WIDTH } from './scaling';
 
 /** The portrait column the app lives in; its size sets the design units, recomputed on resize. */
 export function ScaleFrame({ children }: { children: ReactNode }) {
@@ -7,9 +7,8 @@ export function ScaleFrame({ children }: { children: ReactNode }) {
   useLayoutEffect(() => {
     const el = ref.current!;
     const update = () => {
-      const width = Math.min(window.innerWidth, MAX_COLUMN_WIDTH);
-      el.style.width = `${width}px`;
-      applyUnits(document.documentElement, computeUnits(width, window.innerHeight));
+      el.style.width = `${Math.min(window.innerWidth, MAX_COLUMN_WIDTH)}px`;
+      applyUnits(document.documentElement, currentUnits());
     };
     update();
     window.addEventListener('resize', update);

@@ -31,3 +31,8 @@ export const w = (n: number) => `calc(${n} * var(--wu))`;
 export const h = (n: number) => `calc(${n} * var(--hu))`;
 export const r = (n: number) => `calc(${n} * var(--ru))`;
 export const sp = (n: number) => `calc(${n} * var(--fu))`;
+
+/** The units the app's column has now, as ScaleFrame writes them. */
+export function currentUnits(): Units {
+  return computeUnits(Math.min(window.innerWidth, MAX_COLUMN_WIDTH), window.innerHeight);
+}

@@ -47,8 +47,61 @@ export function parseDateTime(text: string): AppDate {
   return parsed;
 }
 
+// The texts the backend sends nearly always have one shape, and a record often repeats a text
+// (created and updated alike): the last one read is kept, and that shape is read by position.
+let lastText = '';
+let lastDate: AppDate | null = null;
+
 /** Reads an ISO-8601 date text, or answers null. */
 export function tryParseDateTime(text: string): AppDate | null {
+  if (text === lastText) return lastDate;
+  const parsed = readCommonShape(text) ?? readIso(text);
+  lastText = text;
+  lastDate = parsed;
+  return parsed;
+}
+
+const digit = (text: string, i: number) => text.charCodeAt(i) - 48;
+const two = (text: string, i: number) => {
+  const a = digit(text, i);
+  const b = digit(text, i + 1);
+  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : NaN;
+};
+
+/**
+ * "2024-05-09T14:00:00", then an optional fraction and an optional "Z": the backend's usual
+ * texts. Answers undefined for any other text, which the full reading then takes.
+ */
+function readCommonShape(text: string): AppDate | null | undefined {
+  if (text.length < 19 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return undefined;
+  const sep = text.charCodeAt(10);
+  if ((sep !== 84 && sep !== 32) || text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58)
+    return undefined;
+  const year = two(text, 0) * 100 + two(text, 2);
+  const month = two(text, 5);
+  const day = two(text, 8);
+  const hour = two(text, 11);
+  const minute = two(text, 14);
+  const second = two(text, 17);
+  if (Number.isNaN(year + month + day + hour + minute + second)) return undefined;
+  let i = 19;
+  let ms = 0;
+  if (text.charCodeAt(i) === 46) {
+    const start = ++i;
+    for (let d = digit(text, i); d >= 0 && d <= 9; d = digit(text, ++i));
+    if (i === start) return undefined;
+    ms = Math.floor(Number('0.' + text.slice(start, i)) * 1000);
+  }
+  const utc = i < text.length && (text.charCodeAt(i) === 90 || text.charCodeAt(i) === 122);
+  if (i + (utc ? 1 : 0) !== text.length) return undefined;
+  // Out-of-range fields are left to the full reading, which decides what they mean.
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59)
+    return undefined;
+  if (utc) return new AppDate(Date.UTC(year, month - 1, day, hour, minute, second, ms), true);
+  return new AppDate(new Date(year, month - 1, day, hour, minute, second, ms).getTime(), false);
+}
+
+function readIso(text: string): AppDate | null {
   const m = ISO.exec(text.trim());
   if (!m) return null;
   const [, y, mo, d, hh, mi, ss, frac, zone, sign, zh, zm] = m;

@@ -1,5 +1,6 @@
 // Typed readers for backend records. A required value that is absent, null or of the
 // wrong kind raises, failing the read of the whole reply.
+import { inSlices } from '../framework/yield';
 import { AppDate, parseDateTime, tryParseDateTime } from './app_date';
 
 export type Json = Record<string, unknown>;
@@ -91,6 +92,15 @@ export function list<T>(json: Json, key: string, read: (item: unknown) => T): T[
   const v = json[key];
   if (!Array.isArray(v)) wrong(key, 'a list', v);
   return v.map(read);
+}
+/**
+ * A required list read like `list`, a slice at a time between which the page can paint and
+ * take input: for lists of thousands. A bad element still fails the whole read.
+ */
+export async function listInSlices<T>(json: Json, key: string, read: (item: unknown) => T): Promise<T[]> {
+  const v = json[key];
+  if (!Array.isArray(v)) wrong(key, 'a list', v);
+  return inSlices(v, read);
 }
 export function listOpt<T>(json: Json, key: string, read: (item: unknown) => T): T[] | null {
   return json[key] == null ? null : list(json, key, read);

@@ -3,11 +3,15 @@ import type { ScreenTable } from '../framework/navigation';
 import { intParam, type GetPage } from '../framework/routes';
 import { NoInternet } from '../views/no_internet';
 import { Splash } from '../views/splash';
-import { ForgetOtp } from '../views/auth/forget_otp';
-import { NewSetPassword } from '../views/auth/new_set_password';
-import { OTP } from '../views/auth/otp';
 import { SignIn } from '../views/auth/sign_in';
 import { SignupPage } from '../views/auth/signup_page';
+
+// The code screens (and their code field) load when a code is asked for, not with the sign-in.
+const OTP = lazy(() => import('../views/auth/otp').then((m) => ({ default: m.OTP })));
+const ForgetOtp = lazy(() => import('../views/auth/forget_otp').then((m) => ({ default: m.ForgetOtp })));
+const NewSetPassword = lazy(() =>
+  import('../views/auth/new_set_password').then((m) => ({ default: m.NewSetPassword })),
+);
 
 // The home shell, its tabs and the carousel load after sign-in, not with the sign-in screen.
 const MyHomePage = lazy(() => import('../views/home/home_page').then((m) => ({ default: m.MyHomePage })));

@@ -1,10 +1,10 @@
-import mime from 'mime/lite';
 import { settings } from '../config/settings';
 import { debugPrint } from '../framework/debug';
 import type { ToastOptions } from '../framework/toast';
 import { platform, type DeviceFile } from '../platform';
 import { anyText, asJson, bool, obj, type Json } from '../models/json';
 import { errorText } from '../framework/error_text';
+import { decodeJson, LONG_BODY } from './json_decode';
 import { AUTH_TOKEN_KEY, SecureStorageService } from './secure_storage_service';
 
 /**
@@ -58,6 +58,12 @@ export function installApiEffects(next: ApiEffects | null): void {
   effects = next ?? noEffects;
 }
 
+/** A reply's bytes and the charset its content type names. */
+interface Body {
+  bytes: ArrayBuffer;
+  charset: string;
+}
+
 /** A connection that failed to open or broke: fetch rejects with a TypeError. */
 class SocketError extends Error {}
 
@@ -99,6 +105,8 @@ export class ApiHandlerService {
         const bytes = await file.read();
         if (bytes) {
           const name = file.path.split(/[\\/]/).pop() ?? file.path;
+          // The type table loads with the first upload, not with the app.
+          const { default: mime } = await import('mime/lite');
           const type = mime.getType(name) ?? 'image/jpeg';
           form.append('image', new Blob([bytes], { type }), name);
         }
@@ -107,10 +115,10 @@ export class ApiHandlerService {
       delete headers['Content-Type'];
       const url = this.url('user/profile-update');
       const response = await this.fetch(url, { method: 'POST', headers, body: form });
-      const text = await this.readBody(response, 'utf-8');
+      const body = await this.readBody(response);
       debugPrint('Response Status Code: ' + response.status);
-      debugPrint('Response Body: ' + text);
-      return await this.answer(response.status, text);
+      debugPrint(() => 'Response Body: ' + new TextDecoder(body.charset).decode(body.bytes));
+      return await this.answer(response.status, body);
     } catch (e) {
       return this.caught(e);
     }
@@ -144,8 +152,11 @@ export class ApiHandlerService {
   }
 
   /** The decoded reply; a 401 first toasts its message in red and signs the user out. */
-  private async answer(status: number, text: string): Promise<ApiReply> {
-    const reply = this._handleResponse(status, text);
+  private async answer(status: number, body: Body): Promise<ApiReply> {
+    // A long successful reply is parsed in pieces that each take a short task.
+    if (status >= 200 && status <= 299 && body.bytes.byteLength >= LONG_BODY)
+      return (await decodeJson(body.bytes, body.charset)) as ApiReply;
+    const reply = this._handleResponse(status, new TextDecoder(body.charset).decode(body.bytes));
     if (status === 401) {
       effects.toast(anyText(reply.error), { background: '#F44336', color: '#FFFFFF' });
       debugPrint('Unauthorized access detected. Logging out user.');
@@ -169,17 +180,17 @@ export class ApiHandlerService {
         headers,
         body: body === undefined ? undefined : JSON.stringify(body, absentAsNull),
       });
-      const text = await this.readBody(response);
+      const received = await this.readBody(response);
       if (method === 'DELETE') {
         debugPrint('URLLLLLL+>' + url);
       } else {
         logType?.();
-        debugPrint('headers:> ' + JSON.stringify(withoutAuthorization(headers)));
-        if (body !== undefined) debugPrint('payload:> ' + JSON.stringify(withoutSecrets(body)));
+        debugPrint(() => 'headers:> ' + JSON.stringify(withoutAuthorization(headers)));
+        if (body !== undefined) debugPrint(() => 'payload:> ' + JSON.stringify(withoutSecrets(body)));
         debugPrint('URLLLLLL:> ' + url);
         debugPrint(`Data:> Response(status: ${response.status})`);
       }
-      return await this.answer(response.status, text);
+      return await this.answer(response.status, received);
     } catch (e) {
       return this.caught(e);
     }
@@ -200,7 +211,7 @@ export class ApiHandlerService {
     }
   }
 
-  private async readBody(response: Response, fallback = 'utf-8'): Promise<string> {
+  private async readBody(response: Response): Promise<Body> {
     let bytes: ArrayBuffer;
     try {
       bytes = await response.arrayBuffer();
@@ -208,7 +219,7 @@ export class ApiHandlerService {
       throw new SocketError(errorText(e));
     }
     const charset = /charset=([^;]+)/i.exec(response.headers.get('content-type') ?? '')?.[1]?.trim();
-    return new TextDecoder(charset?.replace(/^"|"$/g, '') || fallback).decode(bytes);
+    return { bytes, charset: charset?.replace(/^"|"$/g, '') || 'utf-8' };
   }
 
   private offline(openScreen: boolean): ApiReply {

@@ -49,14 +49,16 @@ export function PullToRefresh({
       startY = !latest.current.refreshing && el.scrollTop <= 0 ? y : null;
       distance = 0;
     };
-    const move = (y: number, event: Event) => {
+    const move = (y: number, event: TouchEvent | MouseEvent) => {
       if (startY === null) return;
       const dy = y - startY;
       if (dy <= 0 || el.scrollTop > 0) {
         if (distance !== 0) setPull((distance = 0));
         return;
       }
-      if (event.cancelable) event.preventDefault();
+      // A mouse drag would select text; a touch at the top has nothing to scroll, and the
+      // area's overscroll containment keeps the page from bouncing.
+      if (event instanceof MouseEvent) event.preventDefault();
       distance = Math.min(dy * 0.5, MAX_PULL_PX);
       setPull(distance);
     };
@@ -91,8 +93,8 @@ export function PullToRefresh({
       window.addEventListener('mouseup', onUp);
     };
     el.addEventListener('touchstart', onTouchStart, { passive: true });
-    // Not passive: a pull at the top must not also scroll or bounce the page.
-    el.addEventListener('touchmove', onTouchMove, { passive: false });
+    // Passive: a listener that may cancel makes every scroll of the list wait for this thread.
+    el.addEventListener('touchmove', onTouchMove, { passive: true });
     el.addEventListener('touchend', end);
     el.addEventListener('touchcancel', end);
     el.addEventListener('mousedown', onMouseDown);

@@ -1,222 +1,43 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState } from 'react';
-import { MdEmojiEvents } from 'react-icons/md';
-import leaderboardBg from '../../assets/images/leaderboard_bg.png';
-import { settings } from '../../config/settings';
-import type { UserController } from '../../controllers/user_controller';
-import { r, w } from '../../framework/scaling';
-import type { LeaderBoardUser } from '../../models/user_model';
-import { NetImage } from '../commons/net_image';
+import { lazy, Suspense } from 'react';
 import { PullToRefresh } from '../commons/pull_to_refresh';
 import { Spinner } from '../commons/spinner';
+import type { AppLeaderboardProps } from './app_leaderboard_ranking';
 import styles from './app_leaderboard.module.css';
 
-export interface AppLeaderboardProps {
-  userController: UserController;
-  /** Shown when an entry's picture cannot be loaded. */
-  defaultAvatarUrl: string;
+export type { AppLeaderboardProps } from './app_leaderboard_ranking';
+
+export interface AppLeaderboardTabProps extends AppLeaderboardProps {
+  /** Whether the tab has been shown yet: a hidden tab's rows wait until then. */
+  shown?: boolean;
 }
 
-const GREY = '#9E9E9E';
-const AMBER = '#FFC107';
-const BROWN = '#795548';
+// The rows and their virtual list load with the tab's first showing, not with the home shell.
+const Ranking = lazy(() => import('./app_leaderboard_ranking').then((m) => ({ default: m.Ranking })));
 
-/** A colour "#RRGGBB" at an opacity, for the frame's fill and glow. */
-const withAlpha = (hex: string, alpha: number) =>
-  hex +
-  Math.round(alpha * 255)
-    .toString(16)
-    .padStart(2, '0');
-
-const pictureOf = (entry: LeaderBoardUser) => settings.imageHost + entry.image;
-
-/** An entry's picture in a circle: a spinner while it loads, the default picture when it fails. */
-function Avatar({
-  entry,
-  size,
-  defaultAvatarUrl,
-}: {
-  entry: LeaderBoardUser;
-  size: string;
-  defaultAvatarUrl: string;
-}) {
-  return (
-    <NetImage
-      src={pictureOf(entry)}
-      alt=""
-      className={styles.avatar}
-      style={{ width: size, height: size }}
-      placeholder={<Spinner size="60%" stroke={2} />}
-      error={
-        <NetImage
-          src={defaultAvatarUrl}
-          alt=""
-          style={{ width: '100%', height: '100%' }}
-          placeholder={null}
-          error={null}
-        />
-      }
-    />
-  );
-}
-
-function TopPlayer({
-  entry,
-  color,
-  size,
-  isChampion = false,
-  defaultAvatarUrl,
-}: {
-  entry: LeaderBoardUser | undefined;
-  color: string;
-  size: number;
-  isChampion?: boolean;
-  defaultAvatarUrl: string;
-}) {
-  const frameStyle = {
-    background: withAlpha(color, 0.2),
-    border: `${w(2)} solid ${color}`,
-    boxShadow: `0 0 5px ${withAlpha(color, 0.5)}`,
-    padding: w(4),
-  };
-  // Fewer than three entries: the place stays, empty.
-  if (!entry) {
-    return (
-      <div className={styles.place} data-testid="podium-empty">
-        <div className={styles.frame} style={{ ...frameStyle, opacity: 0.35 }}>
-          <span className={styles.emptyCircle} style={{ width: r(size), height: r(size) }} />
-        </div>
-      </div>
-    );
-  }
-  return (
-    <div className={styles.place} data-testid="podium-place">
-      <div className={styles.frame} style={frameStyle}>
-        <Avatar entry={entry} size={r(size)} defaultAvatarUrl={defaultAvatarUrl} />
-        {isChampion && (
-          <MdEmojiEvents
-            className={styles.trophy}
-            style={{ color: AMBER }}
-            aria-label="Champion"
-            role="img"
-          />
-        )}
-      </div>
-      <div className={styles.placeName}>{entry.name}</div>
-      <div className={styles.placeScore}>{entry.score}</div>
-    </div>
-  );
-}
-
-function TopThree({
-  list,
-  defaultAvatarUrl,
-}: {
-  list: readonly LeaderBoardUser[];
-  defaultAvatarUrl: string;
-}) {
-  return (
-    <div className={styles.podium} style={{ backgroundImage: `url(${leaderboardBg})` }}>
-      <div className={styles.places}>
-        <div className={styles.side}>
-          <div className={styles.sideGap} />
-          <TopPlayer entry={list[1]} color={GREY} size={70} defaultAvatarUrl={defaultAvatarUrl} />
-        </div>
-        <TopPlayer entry={list[0]} color={AMBER} size={100} isChampion defaultAvatarUrl={defaultAvatarUrl} />
-        <div className={styles.side}>
-          <div className={styles.sideGap} />
-          <TopPlayer entry={list[2]} color={BROWN} size={70} defaultAvatarUrl={defaultAvatarUrl} />
-        </div>
-      </div>
-    </div>
-  );
-}
-
-function PlayerTile({ entry, defaultAvatarUrl }: { entry: LeaderBoardUser; defaultAvatarUrl: string }) {
-  return (
-    <div className={styles.tile}>
-      <Avatar entry={entry} size="40px" defaultAvatarUrl={defaultAvatarUrl} />
-      <span className={styles.tileName}>{entry.name}</span>
-      <span className={styles.tileScore}>{entry.score}</span>
-    </div>
-  );
-}
-
-const ROW_ESTIMATE_PX = 62;
-
-/**
- * The podium and the rows from the fourth entry on. The whole tab scrolls, so every row can be
- * reached; only the rows near the view are in the page, so thousands cost what a screenful does.
- */
-function Ranking({ userController, defaultAvatarUrl }: AppLeaderboardProps) {
-  const list = userController.leaderboard;
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const rowsRef = useRef<HTMLDivElement>(null);
-  const [rowsTop, setRowsTop] = useState(0);
-
-  useLayoutEffect(() => {
-    const rows = rowsRef.current;
-    if (!rows || !scroller) return;
-    const measure = () => setRowsTop(rows.offsetTop);
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(scroller);
-    return () => observer.disconnect();
-  }, [scroller]);
-
-  const rest = Math.max(list.length - 3, 0);
-  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualiser's values are read in this render only
-  const virtualizer = useVirtualizer({
-    count: rest,
-    getScrollElement: () => scroller,
-    estimateSize: () => ROW_ESTIMATE_PX,
-    overscan: 6,
-    scrollMargin: rowsTop,
-  });
-  const items = virtualizer.getVirtualItems();
-
-  return (
-    <PullToRefresh alwaysScrollable scrollRef={setScroller} onRefresh={() => userController.getLeaderBoard()}>
-      <TopThree list={list} defaultAvatarUrl={defaultAvatarUrl} />
-      <div className={styles.podiumGap} />
-      <div
-        ref={rowsRef}
-        className={styles.rows}
-        style={{ height: virtualizer.getTotalSize() }}
-        data-testid="leaderboard-rows"
-      >
-        {items.map((item) => (
-          <div
-            key={item.key}
-            ref={virtualizer.measureElement}
-            data-index={item.index}
-            className={styles.row}
-            style={{ transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)` }}
-          >
-            <PlayerTile entry={list[item.index + 3]} defaultAvatarUrl={defaultAvatarUrl} />
-          </div>
-        ))}
-      </div>
-      <div className={styles.endGap} />
-    </PullToRefresh>
-  );
-}
+const loading = (
+  <div className={styles.center}>
+    <Spinner />
+  </div>
+);
 
 /** Tab 3 of the home shell: the app-wide ranking as the backend sends it. */
 export const AppLeaderboard = observer(function AppLeaderboard({
   userController,
   defaultAvatarUrl,
-}: AppLeaderboardProps) {
+  shown = true,
+}: AppLeaderboardTabProps) {
   let view;
-  if (userController.isLeaderboardLoading) {
-    view = (
-      <div className={styles.center}>
-        <Spinner />
-      </div>
-    );
+  if (!shown) {
+    view = null;
+  } else if (userController.isLeaderboardLoading) {
+    view = loading;
   } else if (userController.leaderboard.length > 0) {
-    view = <Ranking userController={userController} defaultAvatarUrl={defaultAvatarUrl} />;
+    view = (
+      <Suspense fallback={loading}>
+        <Ranking userController={userController} defaultAvatarUrl={defaultAvatarUrl} />
+      </Suspense>
+    );
   } else {
     view = (
       <PullToRefresh alwaysScrollable onRefresh={() => userController.getLeaderBoard()}>

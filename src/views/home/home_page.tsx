@@ -69,25 +69,35 @@ const AppBarAvatar = observer(function AppBarAvatar({
 
 /**
  * The screen of "/home": the app bar, the five tab pages (all built at once and kept, so their
- * loads start now and their scroll positions survive), the bottom bar and the drawer.
+ * loads start now and their scroll positions survive), the bottom bar and the drawer. A tab's
+ * long list is drawn when the tab is first shown, not while it is hidden.
  */
 export const MyHomePage = observer(function MyHomePage() {
   // Registered while "/home" is on the stack, so they go with it.
   const homeController = useController(HomeScreenController, () => new HomeScreenController());
   const userController = useController(UserController, () => new UserController());
-  const [pages] = useState<ReactElement[]>(() => [
+  // The leaderboard's place stays empty: it is built on each render, with whether it was shown.
+  const [pages] = useState<(ReactElement | null)[]>(() => [
     <EcommercePage key="shop" />,
     <MatchList key="game" />,
     <JoinedMatchList key="mine" />,
-    <AppLeaderboard
-      key="leaderboard"
-      userController={userController}
-      defaultAvatarUrl={settings.imageHost + 'assets/default.png'}
-    />,
+    null,
     <AccountPage key="account" userController={userController} />,
   ]);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const current = homeController.currentIndex;
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([current]));
+  if (!shown.has(current)) setShown(new Set(shown).add(current));
+  const pageAt = (i: number) =>
+    pages[i] === null ? (
+      <AppLeaderboard
+        userController={userController}
+        defaultAvatarUrl={settings.imageHost + 'assets/default.png'}
+        shown={shown.has(i)}
+      />
+    ) : (
+      pages[i]
+    );
 
   // After every build of the shell.
   useEffect(() => {
@@ -123,7 +133,7 @@ export const MyHomePage = observer(function MyHomePage() {
       </header>
 
       <main className={styles.body}>
-        {pages.map((page, i) => (
+        {pages.map((_, i) => (
           <section
             key={i}
             className={i === current ? styles.tabPage : `${styles.tabPage} ${styles.hiddenPage}`}
@@ -132,7 +142,7 @@ export const MyHomePage = observer(function MyHomePage() {
             inert={i === current ? undefined : true}
             data-tab-index={i}
           >
-            {page}
+            {pageAt(i)}
           </section>
         ))}
       </main>

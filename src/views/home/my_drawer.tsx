@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import { lazy, type ReactElement } from 'react';
 import type { IconType } from 'react-icons';
 import {
   MdArticle,
@@ -26,8 +26,12 @@ import type { UserModel } from '../../models/user_model';
 import { showBalanceCard } from '../commons/balance_card';
 import { NetImage } from '../commons/net_image';
 import { sitePage } from '../commons/site_pages';
-import { OrderHistoryPage } from '../card/order_history';
 import styles from './my_drawer.module.css';
+
+// The order screens load when first opened, not with the home shell.
+const OrderHistoryPage = lazy(() =>
+  import('../card/order_history').then((m) => ({ default: m.OrderHistoryPage })),
+);
 
 /** "KYC " and the state of the identity check; "Not Verified" also when no user is loaded. */
 export function kycText(user: UserModel | null): string {

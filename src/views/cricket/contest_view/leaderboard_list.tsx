@@ -1,15 +1,16 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef } from 'react';
+import { useState } from 'react';
 import { MdBrokenImage, MdImage } from 'react-icons/md';
 import { sp } from '../../../framework/scaling';
+import type { Units } from '../../../framework/scaling';
 import type { JoinedCricContestTeam } from '../../../models/contest_model';
+import { useFixedRows } from '../../commons/fixed_rows';
 import { NetImage } from '../../commons/net_image';
 import { PullToRefresh } from '../../commons/pull_to_refresh';
 import { pointsText } from './contest_view_texts';
 import styles from './contast_view_page.module.css';
 
-/** A row's height in design units, before it is measured. */
-const ROW_UNITS = 72;
+/** The picture, the row's padding above and below it, and the line under it. */
+const rowHeight = (u: Units) => 50 * u.ru + 20 * u.hu + 1;
 
 /**
  * Every entry of the contest, already in leaderboard order. A mega contest has tens of
@@ -22,21 +23,16 @@ export function LeaderboardList({
   entries: readonly JoinedCricContestTeam[];
   refresh: () => Promise<void>;
 }) {
-  const scrollRef = useRef<HTMLDivElement | null>(null);
-  // Worked out once: the estimate is asked for every entry, and a width read per entry is slow.
-  const estimate = useRef<number | null>(null);
-  // The virtualiser's functions are read afresh on every render; nothing here memoises them.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const { virtualizer, size } = useFixedRows({
     count: entries.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => (estimate.current ??= ROW_UNITS * ((scrollRef.current?.clientWidth || 375) / 375)),
+    scrollElement: scroller,
+    rowHeight,
     getItemKey: (i) => entries[i].id,
-    overscan: 6,
   });
 
   return (
-    <PullToRefresh onRefresh={refresh} scrollRef={scrollRef}>
+    <PullToRefresh onRefresh={refresh} scrollRef={setScroller}>
       <div
         role="list"
         aria-label="Leaderboard"
@@ -47,10 +43,9 @@ export function LeaderboardList({
         {virtualizer.getVirtualItems().map((item) => (
           <div
             key={item.key}
-            ref={virtualizer.measureElement}
             data-index={item.index}
             className={styles.virtualRow}
-            style={{ transform: `translateY(${item.start}px)` }}
+            style={{ height: size, transform: `translateY(${item.start}px)` }}
           >
             <LeaderboardRow entry={entries[item.index]} />
           </div>

@@ -81,7 +81,7 @@ export function CricTeamCreateOrUpdate({ arguments: argumentMap }: { arguments: 
     const message = nextCheck(selection.ids.length, sides, counts);
     if (message !== null) {
       if (message === MSG_SIDE) {
-        debugPrint(JSON.stringify(myteam?.toJson() ?? null), sides.local, sides.visitor, '<2');
+        debugPrint(() => JSON.stringify(myteam?.toJson() ?? null), sides.local, sides.visitor, '<2');
       } else {
         debugPrint(selection.ids.length < TEAM_SIZE ? '<1' : '<' + (3 + counts.findIndex((c) => c < 1)));
       }
