@@ -120,7 +120,43 @@ describe('contests and leaderboards', () => {
     const points = page.joinedTeams.map((e) => e.points);
     expect(points).toEqual([...points].sort((a, b) => b - a));
     expect(page.joinedTeams[0].ranks).toBe(1);
+    // Other users' contact texts are not the viewer's to see.
+    const [own, other] = [true, false].map((mine) =>
+      page.joinedTeams.find((e) => (e.userId === DEMO_USER_ID) === mine)!,
+    );
+    expect([other.user.email, other.user.mobileNumber]).toEqual(['', '']);
+    expect(own.user.email).not.toBe('');
   });
+
+  it('compresses replies for a client that accepts gzip, the kept contest view and the rest alike', async () => {
+    const c = await contestsOf(2002);
+    const mega = c.contestList.find((k) => k.filledSpot === 20_000)!;
+    const { request } = await import('node:http');
+    const encoding = (method: string, path: string, accept: string) =>
+      new Promise<unknown>((done, fail) => {
+        const req = request(new URL(`${backend.url}/api/v1/${path}`), {
+          method,
+          headers: {
+            authorization: `Bearer ${store.get('authtoken')}`,
+            'content-type': 'application/json',
+            'accept-encoding': accept,
+          },
+        });
+        req.on('response', (res) => {
+          res.resume();
+          res.on('end', () => done(res.headers['content-encoding']));
+        });
+        req.on('error', fail);
+        req.end(method === 'POST' ? '{}' : undefined);
+      });
+    for (const [method, path] of [
+      ['POST', `cricket/match/2002/${mega.id}/view`],
+      ['GET', 'cricket/matches/upcoming'],
+    ]) {
+      expect(await encoding(method, path, 'gzip, deflate')).toBe('gzip');
+      expect(await encoding(method, path, 'identity')).toBeUndefined();
+    }
+  }, 30_000);
 
   it('the completed match has a mega contest of 20,000 entries', async () => {
     const c = await contestsOf(2002);

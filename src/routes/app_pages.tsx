@@ -13,8 +13,11 @@ const NewSetPassword = lazy(() =>
   import('../views/auth/new_set_password').then((m) => ({ default: m.NewSetPassword })),
 );
 
-// The home shell, its tabs and the carousel load after sign-in, not with the sign-in screen.
-const MyHomePage = lazy(() => import('../views/home/home_page').then((m) => ({ default: m.MyHomePage })));
+// The home shell, its tabs and the carousel load after sign-in, not with the sign-in screen;
+// its code is fetched once the user starts typing there.
+const loadHome = () => import('../views/home/home_page');
+const MyHomePage = lazy(() => loadHome().then((m) => ({ default: m.MyHomePage })));
+const fetchHome = () => void loadHome().catch(() => undefined);
 // The money and profile screens load on first use, keeping them out of the start-up bundle.
 const DepositPage = lazy(() =>
   import('../views/recharge/deposit_page').then((m) => ({ default: m.DepositPage })),
@@ -70,7 +73,7 @@ export const AppPages: { routes: GetPage[]; screens: ScreenTable } = {
   routes: [
     { name: '/splash', page: () => <Splash /> },
     { name: '/noInternet', page: () => <NoInternet /> },
-    { name: '/signin', page: () => <SignIn /> },
+    { name: '/signin', page: () => <SignIn onTyping={fetchHome} /> },
     { name: '/otp', page: (route) => <OTP arguments={route.arguments} /> },
     { name: '/register', page: () => <SignupPage /> },
     { name: '/home', page: () => <MyHomePage /> },

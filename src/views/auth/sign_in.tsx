@@ -20,8 +20,11 @@ function unfocus(e: PointerEvent): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
-/** The sign-in screen ("/signin"). Its fields and busy state live in the registered AuthController. */
-export const SignIn = observer(function SignIn() {
+/**
+ * The sign-in screen ("/signin"). Its fields and busy state live in the registered AuthController.
+ * `onTyping` runs when the user first types: the route table fetches the next screen's code then.
+ */
+export const SignIn = observer(function SignIn({ onTyping }: { onTyping?: () => void }) {
   const auth = useController(AuthController, () => new AuthController());
   const email = auth.emailController;
   const password = auth.passwordController;
@@ -30,7 +33,7 @@ export const SignIn = observer(function SignIn() {
       <div className={styles.background} style={{ backgroundImage: `url(${splashBg})` }} />
       <div className={styles.shade} />
       <div className={styles.scroll}>
-        <div className={styles.content}>
+        <div className={styles.content} onFocus={onTyping}>
           <div className={styles.top} />
           <img className={styles.logo} src={logo} alt="Quorvi" style={{ height: h(80) }} />
           <p className={styles.tagline} style={{ fontSize: sp(16) }}>
