@@ -3,14 +3,10 @@ import { lazy, Suspense } from 'react';
 import { PullToRefresh } from '../commons/pull_to_refresh';
 import { Spinner } from '../commons/spinner';
 import type { AppLeaderboardProps } from './app_leaderboard_ranking';
+import { useTabShown } from './tab_shown';
 import styles from './app_leaderboard.module.css';
 
 export type { AppLeaderboardProps } from './app_leaderboard_ranking';
-
-export interface AppLeaderboardTabProps extends AppLeaderboardProps {
-  /** Whether the tab has been shown yet: a hidden tab's rows wait until then. */
-  shown?: boolean;
-}
 
 // The rows and their virtual list load with the tab's first showing, not with the home shell.
 const Ranking = lazy(() => import('./app_leaderboard_ranking').then((m) => ({ default: m.Ranking })));
@@ -25,8 +21,8 @@ const loading = (
 export const AppLeaderboard = observer(function AppLeaderboard({
   userController,
   defaultAvatarUrl,
-  shown = true,
-}: AppLeaderboardTabProps) {
+}: AppLeaderboardProps) {
+  const shown = useTabShown();
   let view;
   if (!shown) {
     view = null;

@@ -29,6 +29,7 @@ import { EcommercePage } from './ecommerce_page';
 import { JoinedMatchList } from './joined_match_list';
 import { MatchList } from './match_list';
 import { MyDrawer } from './my_drawer';
+import { TabShown } from './tab_shown';
 import styles from './home_page.module.css';
 
 interface TabItem {
@@ -76,28 +77,21 @@ export const MyHomePage = observer(function MyHomePage() {
   // Registered while "/home" is on the stack, so they go with it.
   const homeController = useController(HomeScreenController, () => new HomeScreenController());
   const userController = useController(UserController, () => new UserController());
-  // The leaderboard's place stays empty: it is built on each render, with whether it was shown.
-  const [pages] = useState<(ReactElement | null)[]>(() => [
+  const [pages] = useState<ReactElement[]>(() => [
     <EcommercePage key="shop" />,
     <MatchList key="game" />,
     <JoinedMatchList key="mine" />,
-    null,
+    <AppLeaderboard
+      key="leaderboard"
+      userController={userController}
+      defaultAvatarUrl={settings.imageHost + 'assets/default.png'}
+    />,
     <AccountPage key="account" userController={userController} />,
   ]);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const current = homeController.currentIndex;
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([current]));
   if (!shown.has(current)) setShown(new Set(shown).add(current));
-  const pageAt = (i: number) =>
-    pages[i] === null ? (
-      <AppLeaderboard
-        userController={userController}
-        defaultAvatarUrl={settings.imageHost + 'assets/default.png'}
-        shown={shown.has(i)}
-      />
-    ) : (
-      pages[i]
-    );
 
   // After every build of the shell.
   useEffect(() => {
@@ -133,7 +127,7 @@ export const MyHomePage = observer(function MyHomePage() {
       </header>
 
       <main className={styles.body}>
-        {pages.map((_, i) => (
+        {pages.map((page, i) => (
           <section
             key={i}
             className={i === current ? styles.tabPage : `${styles.tabPage} ${styles.hiddenPage}`}
@@ -142,7 +136,7 @@ export const MyHomePage = observer(function MyHomePage() {
             inert={i === current ? undefined : true}
             data-tab-index={i}
           >
-            {pageAt(i)}
+            <TabShown.Provider value={shown.has(i)}>{page}</TabShown.Provider>
           </section>
         ))}
       </main>

@@ -13,6 +13,7 @@ import { PullToRefresh } from '../commons/pull_to_refresh';
 import { MyCricketMatchCard } from '../cricket/match_cards';
 import { TabbedPages } from '../commons/tabbed_pages';
 import { SportTabs } from './match_list';
+import { useTabShown } from './tab_shown';
 import styles from './match_list.module.css';
 
 /** The shared empty state: always pullable, with the way back to the "Game" tab. */
@@ -79,5 +80,7 @@ export function JoinedMatchList() {
   useEffect(() => {
     controller.getMymatchesCric().catch((e) => debugPrint('Error fetching my matches: ' + errorText(e)));
   }, [controller]);
+  const shown = useTabShown();
+  if (!shown) return null;
   return <SportTabs cricket={<CricketJoined controller={controller} />} football={<div />} />;
 }

@@ -11,6 +11,7 @@ import { PullToRefresh } from '../commons/pull_to_refresh';
 import { Spinner } from '../commons/spinner';
 import { CricketMatchCard } from '../cricket/match_cards';
 import { TabbedPages, type TabColours } from '../commons/tabbed_pages';
+import { useTabShown } from './tab_shown';
 import styles from './match_list.module.css';
 
 const sportColours: TabColours = {
@@ -81,15 +82,18 @@ function SportPage({
   onRefresh: () => Promise<unknown>;
   children: React.ReactNode;
 }) {
+  const shown = useTabShown();
   return (
     <PullToRefresh onRefresh={onRefresh} alwaysScrollable>
-      <div className={styles.page}>
-        <div className={styles.gap} />
-        <MySlider />
-        <div className={styles.gap} />
-        {children}
-        <div className={styles.gap} />
-      </div>
+      {shown && (
+        <div className={styles.page}>
+          <div className={styles.gap} />
+          <MySlider />
+          <div className={styles.gap} />
+          {children}
+          <div className={styles.gap} />
+        </div>
+      )}
     </PullToRefresh>
   );
 }
