@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { currentUnits, type Units } from '../../framework/scaling';
 
 export interface FixedRowsOptions {
@@ -7,6 +7,7 @@ export interface FixedRowsOptions {
   scrollElement: HTMLElement | null;
   /** A row's height in px, from the design units (rows are laid out at exactly this height). */
   rowHeight: (units: Units) => number;
+  /** Keep it the same function while the rows stay (useCallback): a new one lays out every row again. */
   getItemKey?: (index: number) => number | string;
   /** Where the rows begin inside the scrolling element. */
   scrollMargin?: number;
@@ -15,7 +16,8 @@ export interface FixedRowsOptions {
 
 /**
  * A virtualised list whose rows all have one height: only the rows in and near the view are
- * in the page, and none is measured, so scrolling does no layout reads per row.
+ * in the page, and none is measured, so scrolling does no layout reads per row. Draw the rows
+ * with memoised components, so a scroll draws only the rows that come into view.
  */
 export function useFixedRows({
   count,
@@ -32,15 +34,18 @@ export function useFixedRows({
     return () => window.removeEventListener('resize', update);
   }, []);
   const size = rowHeight(units);
+  const estimateSize = useCallback(() => size, [size]);
   // The virtualiser's values are read in this render only.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollElement,
-    estimateSize: () => size,
+    estimateSize,
     getItemKey,
     scrollMargin,
     overscan,
+    // Scrolling re-renders with React's own batching, not synchronously inside each scroll event.
+    useFlushSync: false,
   });
   useEffect(() => virtualizer.measure(), [virtualizer, size]);
   return { virtualizer, size };

@@ -1,5 +1,5 @@
 // The app leaderboard's podium and rows: a chunk of its own, loaded when the tab is first shown.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { MdEmojiEvents } from 'react-icons/md';
 import leaderboardBg from '../../assets/images/leaderboard_bg.png';
 import { settings } from '../../config/settings';
@@ -133,7 +133,13 @@ function TopThree({
   );
 }
 
-function PlayerTile({ entry, defaultAvatarUrl }: { entry: LeaderBoardUser; defaultAvatarUrl: string }) {
+const PlayerTile = memo(function PlayerTile({
+  entry,
+  defaultAvatarUrl,
+}: {
+  entry: LeaderBoardUser;
+  defaultAvatarUrl: string;
+}) {
   return (
     <div className={styles.tile}>
       <Avatar entry={entry} size="40px" defaultAvatarUrl={defaultAvatarUrl} />
@@ -141,7 +147,7 @@ function PlayerTile({ entry, defaultAvatarUrl }: { entry: LeaderBoardUser; defau
       <span className={styles.tileScore}>{entry.score}</span>
     </div>
   );
-}
+});
 
 /** The tile (a 40 px picture in 8 px of padding) and the row's gaps above and below it. */
 const rowHeight = (u: Units) => 56 + 10 * u.hu;

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { MdBrokenImage, MdImage } from 'react-icons/md';
 import { sp } from '../../../framework/scaling';
 import type { Units } from '../../../framework/scaling';
@@ -28,7 +28,7 @@ export function LeaderboardList({
     count: entries.length,
     scrollElement: scroller,
     rowHeight,
-    getItemKey: (i) => entries[i].id,
+    getItemKey: useCallback((i: number) => entries[i].id, [entries]),
   });
 
   return (
@@ -55,7 +55,7 @@ export function LeaderboardList({
   );
 }
 
-function LeaderboardRow({ entry }: { entry: JoinedCricContestTeam }) {
+const LeaderboardRow = memo(function LeaderboardRow({ entry }: { entry: JoinedCricContestTeam }) {
   const rank = '#' + String(entry.ranks);
   return (
     <div role="listitem" className={styles.leaderRow} data-testid="leaderboard-row" data-entry-id={entry.id}>
@@ -89,7 +89,7 @@ function LeaderboardRow({ entry }: { entry: JoinedCricContestTeam }) {
       </span>
     </div>
   );
-}
+});
 
 /** Long ranks shrink to fit the badge, as a bold 13-unit digit is about 0.62 of its size wide. */
 function badgeScale(text: string): number {
