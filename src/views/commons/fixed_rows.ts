@@ -44,8 +44,6 @@ export function useFixedRows({
     getItemKey,
     scrollMargin,
     overscan,
-    // Scrolling re-renders with React's own batching, not synchronously inside each scroll event.
-    useFlushSync: false,
   });
   useEffect(() => virtualizer.measure(), [virtualizer, size]);
   return { virtualizer, size };
