@@ -1,18 +1,25 @@
 // Reply bodies to JSON. A long body is parsed off the page's thread and handed back in short
 // pieces, so reading it never holds the page for long; a short one is parsed at once.
-import { joinInSlices, type SplitJson } from './json_split';
+import { joinInSlices, type JsonPath, type SplitJson } from './json_split';
 
 /** Bodies at least this long (bytes) go to the worker. */
 export const LONG_BODY = 512 * 1024;
 
 type Answer =
-  { id: number; ok: true; split: SplitJson } | { id: number; ok: false; name: string; message: string };
+  | { id: number; index: number; part: string }
+  | { id: number; ok: true; skeleton: string; paths: JsonPath[] }
+  | { id: number; ok: false; name: string; message: string };
 
 let worker: Worker | null = null;
 /** Set when the worker could not start or died: long bodies are then parsed here. */
 let broken = false;
 let nextId = 1;
-const waiting = new Map<number, { resolve: (s: SplitJson) => void; reject: (e: Error) => void }>();
+interface Waiting {
+  parts: string[][];
+  resolve: (s: SplitJson) => void;
+  reject: (e: Error) => void;
+}
+const waiting = new Map<number, Waiting>();
 
 function decoder(): Worker | null {
   if (worker) return worker;
@@ -26,8 +33,16 @@ function decoder(): Worker | null {
     const answer = event.data;
     const job = waiting.get(answer.id);
     if (!job) return;
+    if ('part' in answer) {
+      (job.parts[answer.index] ??= []).push(answer.part);
+      return;
+    }
     waiting.delete(answer.id);
-    if (answer.ok) job.resolve(answer.split);
+    if (answer.ok)
+      job.resolve({
+        skeleton: answer.skeleton,
+        lists: answer.paths.map((path, i) => ({ path, parts: job.parts[i] ?? [] })),
+      });
     else
       job.reject(answer.name === 'SyntaxError' ? new SyntaxError(answer.message) : new Error(answer.message));
   };
@@ -55,7 +70,7 @@ export async function decodeJson(bytes: ArrayBuffer, charset: string): Promise<u
   if (!w) return JSON.parse(text.decode(bytes));
   const id = nextId++;
   const split = await new Promise<SplitJson>((resolve, reject) => {
-    waiting.set(id, { resolve, reject });
+    waiting.set(id, { parts: [], resolve, reject });
     // Handed over, not copied: the page no longer needs the bytes.
     w.postMessage({ id, bytes, charset }, [bytes]);
   });
