@@ -10,6 +10,7 @@ import type { BackendApp } from '../http';
 import type { BackendState } from '../state';
 import * as cricket from './cricket';
 import * as settings from './settings';
+import * as shop from './shop';
 import * as user from './user';
 
 export interface Family {
@@ -17,4 +18,4 @@ export interface Family {
   attach?(server: Server, state: BackendState): (() => void | Promise<void>) | void;
 }
 
-export const families: Family[] = [settings, cricket, user];
+export const families: Family[] = [settings, cricket, user, shop];
