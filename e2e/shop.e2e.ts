@@ -29,7 +29,10 @@ test.describe('shop tab', () => {
     await expect(tab.getByRole('heading', { name: 'Jerseys Products' })).toBeVisible();
     await expect(tileNames(page).first()).toHaveText('Home Jersey');
     await jerseys.click();
-    await expect(tab.getByRole('option', { name: 'All', exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expect(tab.getByRole('option', { name: 'All', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await expect(tileNames(page).first()).toHaveText('Willow Bat');
     expect(pageErrors).toEqual([]);
   });

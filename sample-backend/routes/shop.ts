@@ -1,15 +1,7 @@
 // The shop's catalogue and cart: GET ecommerce/home (optional ?search=), GET
 // ecommerce/product-details/<id>, GET ecommerce/view-cart, POST ecommerce/add-to-cart and
 // ecommerce/update-cart, GET ecommerce/remove-cart/<id>. Refusals are HTTP 200 with "success" false.
-import {
-  BANNERS,
-  bannerSvg,
-  cartOf,
-  CURRENCY,
-  pictureSvg,
-  shopData,
-  type ShopProduct,
-} from '../data/shop';
+import { BANNERS, bannerSvg, cartOf, CURRENCY, pictureSvg, shopData, type ShopProduct } from '../data/shop';
 import { jsonBody, ok, refuse, type BackendApp, type BackendContext } from '../http';
 import type { BackendState } from '../state';
 import type { UserRecord } from '../data/users';
@@ -117,7 +109,9 @@ export function register(api: BackendApp, state: BackendState): void {
     return ok(c, 'Product details', {
       product_id: p.product_id,
       product_name: p.product_name,
-      product_image: Array.from({ length: p.pictures }, (_, n) => ({ image: imageUrl(c, pictureName(p, n)) })),
+      product_image: Array.from({ length: p.pictures }, (_, n) => ({
+        image: imageUrl(c, pictureName(p, n)),
+      })),
       price: p.price,
       mrp: p.mrp,
       discount: tile.discount,

@@ -32,6 +32,8 @@ export function sanitizeHtml(html: string): string {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
     ALLOW_DATA_ATTR: false,
+    // Only web addresses pass as values; the plain number attributes are not addresses.
     ALLOWED_URI_REGEXP: WEB_ADDRESS,
+    ADD_URI_SAFE_ATTR: ['colspan', 'rowspan', 'width', 'height'],
   });
 }

@@ -120,7 +120,11 @@ const ShopBody = observer(function ShopBody({
         </div>
         <h2 className={styles.heading}>Categories</h2>
         <div className={styles.chips} role="listbox" aria-label="Categories">
-          <Chip label="All" selected={state.selectedCategoryId === null} onTap={() => state.tapCategory(null)} />
+          <Chip
+            label="All"
+            selected={state.selectedCategoryId === null}
+            onTap={() => state.tapCategory(null)}
+          />
           {state.categories.map((c, i) => (
             <Chip
               key={i}
@@ -196,7 +200,12 @@ function ProductGrid({
   });
 
   return (
-    <div className={styles.grid} style={{ height: virtualizer.getTotalSize() }} role="list" aria-label="Products">
+    <div
+      className={styles.grid}
+      style={{ height: virtualizer.getTotalSize() }}
+      role="list"
+      aria-label="Products"
+    >
       {virtualizer.getVirtualItems().map((row) => (
         <div
           key={row.key}
