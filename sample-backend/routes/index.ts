@@ -8,6 +8,8 @@
 import type { Server } from 'node:http';
 import type { BackendApp } from '../http';
 import type { BackendState } from '../state';
+import * as address from './address';
+import * as checkout from './checkout';
 import * as cricket from './cricket';
 import * as settings from './settings';
 import * as shop from './shop';
@@ -18,4 +20,4 @@ export interface Family {
   attach?(server: Server, state: BackendState): (() => void | Promise<void>) | void;
 }
 
-export const families: Family[] = [settings, cricket, user, shop];
+export const families: Family[] = [settings, cricket, user, shop, address, checkout];

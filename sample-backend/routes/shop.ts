@@ -48,6 +48,8 @@ export function cartJson(c: BackendContext, state: BackendState, user: UserRecor
     return [
       {
         cart_id: line.cart_id,
+        // Not read by the app; the checkout copies it into the order.
+        product_id: p.product_id,
         product_name: p.product_name,
         price: p.price,
         mrp: p.mrp,

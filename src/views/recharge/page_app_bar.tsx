@@ -12,6 +12,7 @@ export function PageAppBar({
   actions,
   onBack,
   raised = false,
+  centred = false,
 }: {
   title: string;
   /** The bar's colour; the theme's primary colour when absent. */
@@ -23,6 +24,8 @@ export function PageAppBar({
   onBack?: () => void;
   /** A shadow under the bar, as the account pages have. */
   raised?: boolean;
+  /** The title in the middle of the bar. */
+  centred?: boolean;
 }) {
   return (
     <header
@@ -32,7 +35,10 @@ export function PageAppBar({
       <button type="button" className={styles.icon} aria-label="Back" onClick={onBack ?? (() => Get.back())}>
         <MdArrowBack size={24} aria-hidden />
       </button>
-      <h1 className={styles.title} style={titleSize ? { fontSize: sp(titleSize) } : undefined}>
+      <h1
+        className={centred ? `${styles.title} ${styles.centred}` : styles.title}
+        style={titleSize ? { fontSize: sp(titleSize) } : undefined}
+      >
         {title}
       </h1>
       {actions}
