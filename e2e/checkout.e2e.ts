@@ -7,7 +7,17 @@ import { cartOf } from '../sample-backend/data/shop';
 import { hashPassword, makeUserRecord, type UserRecord } from '../sample-backend/data/users';
 import type { BackendState } from '../sample-backend/state';
 import { expect, test } from './fixtures';
-import { demoUser, settled, shot, signIn, signInDemo, toast, topmost } from './helpers';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  demoUser,
+  settled,
+  shot,
+  signIn,
+  signInDemo,
+  toast,
+  topmost,
+} from './helpers';
 
 const WILLOW_BAT = { id: 1, price: 689 };
 
@@ -49,6 +59,13 @@ async function openBook(page: Page) {
 }
 
 const back = (page: Page) => topmost(page).getByRole('button', { name: 'Back' }).first().click();
+
+/** Opens the cart and the address book once, which chooses the saved default, and returns to the cart. */
+async function chooseSavedAddress(page: Page) {
+  await openCart(page);
+  await openBook(page);
+  await back(page);
+}
 
 test.describe('checkout', () => {
   test('an address added through the cascade, then an order with coins; home comes back fresh', async ({
@@ -149,9 +166,7 @@ test.describe('checkout', () => {
     const user = stock(backend.state, 100);
     saved(backend.state, user.id, 'Office', '5 Park Street', true);
     await signInDemo(page);
-    await openCart(page);
-    await openBook(page);
-    await back(page);
+    await chooseSavedAddress(page);
     await topmost(page).getByRole('button', { name: 'Checkout' }).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByRole('heading', { name: 'Insufficient Balance' })).toBeVisible();
@@ -169,9 +184,7 @@ test.describe('checkout', () => {
     const user = stock(backend.state, 1000);
     saved(backend.state, user.id, 'Office', '5 Park Street');
     await signInDemo(page);
-    await openCart(page);
-    await openBook(page);
-    await back(page);
+    await chooseSavedAddress(page);
     await control.next({ method: 'POST', path: 'ecommerce/checkout/place-order', delayMs: 800 });
     const checkout = topmost(page).getByRole('button', { name: 'Checkout' });
     await checkout.dblclick();
@@ -182,6 +195,62 @@ test.describe('checkout', () => {
     // Back from the success screen also opens a fresh home.
     await page.goBack();
     await expect(page).toHaveURL(/#\/home$/);
+  });
+});
+
+test.describe('cart screen', () => {
+  test('quantity steps one at a time, never below 1; the bin empties the cart', async ({
+    page,
+    backend,
+    control,
+  }) => {
+    const user = stock(backend.state, 1000);
+    await signInDemo(page);
+    const cart = await openCart(page);
+    const quantity = cart.getByLabel('Quantity');
+    await expect(quantity).toHaveText('1');
+    await cart.getByRole('button', { name: 'Fewer' }).click();
+    await control.next({ method: 'POST', path: 'ecommerce/update-cart', delayMs: 600 });
+    await cart.getByRole('button', { name: 'More' }).click();
+    // While the change runs its button is a spinner and the other change is ignored.
+    await expect(cart.getByRole('button', { name: 'More' })).toHaveCount(0);
+    await cart.getByRole('button', { name: 'Fewer' }).click();
+    await expect(quantity).toHaveText('2');
+    await expect(toast(page, 'Cart updated.')).toBeVisible();
+    expect((await control.requests({ path: 'ecommerce/update-cart' })).map((r) => r.body)).toEqual([
+      { json: { cart_id: 900, quantity: 2 } },
+    ]);
+    await expect(cart.getByTestId('cart-total')).toHaveText('₹1378');
+
+    await cart.getByRole('button', { name: 'Remove' }).click();
+    await expect(toast(page, 'Item removed from cart.')).toBeVisible();
+    await expect(cart.getByRole('heading', { name: 'Your Cart is Empty' })).toBeVisible();
+    expect(cartOf(backend.state, user.id)).toEqual([]);
+    await cart.getByRole('button', { name: 'Start Shopping' }).click();
+    await expect(page).toHaveURL(/#\/home$/);
+  });
+
+  test('a 401 while ordering signs out and the next user starts without a delivery address', async ({
+    page,
+    backend,
+    control,
+  }) => {
+    const user = stock(backend.state, 1000);
+    saved(backend.state, user.id, 'Office', '5 Park Street');
+    await signInDemo(page);
+    await chooseSavedAddress(page);
+    await control.next({
+      method: 'POST',
+      path: 'ecommerce/checkout/place-order',
+      status: 401,
+      body: { message: 'Unauthenticated.' },
+    });
+    await topmost(page).getByRole('button', { name: 'Checkout' }).click();
+    await expect(page).toHaveURL(/#\/signin$/);
+    await expect(toast(page, 'Unauthenticated.')).toBeVisible();
+    await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+    await expect(page).toHaveURL(/#\/home$/);
+    await expect((await openCart(page)).getByText('Please select a delivery address')).toBeVisible();
   });
 });
 
@@ -262,9 +331,7 @@ test.describe('address book', () => {
     cartOf(backend.state, other.id).push({ cart_id: 901, product_id: WILLOW_BAT.id, quantity: 1 });
 
     await signInDemo(page);
-    await openCart(page);
-    await openBook(page);
-    await back(page);
+    await chooseSavedAddress(page);
     await expect(topmost(page).getByTestId('delivery-address')).toContainText('5 Park Street');
     await back(page);
 

@@ -3,7 +3,7 @@
 import * as J from '../json';
 import type { Json } from '../json';
 import type { FieldsOf } from '../matchmodel';
-import { listEntry } from './shop_model';
+import { listEntry, SuccessReply } from './shop_model';
 
 export class CartList {
   declare readonly cartId: number | null;
@@ -87,19 +87,9 @@ export class CartData {
   }
 }
 
-export class CartModel {
-  constructor(
-    readonly success: boolean | null,
-    readonly data: CartData | null,
-  ) {}
-
+export class CartModel extends SuccessReply<CartData> {
   static fromJson(json: Json): CartModel {
-    const data = J.objOpt(json, 'data');
-    return new CartModel(J.boolOpt(json, 'success'), data && CartData.fromJson(data));
-  }
-
-  toJson(): Json {
-    return { success: this.success, ...(this.data ? { data: this.data.toJson() } : {}) };
+    return new CartModel(...SuccessReply.read(json, CartData.fromJson));
   }
 
   /** The number of lines, as the cart badges count them. */

@@ -110,19 +110,26 @@ export class ShopData {
   }
 }
 
-export class ShopModel {
+/** A reply of a "success" flag and one "data" record; "data" is written only when present. */
+export abstract class SuccessReply<T extends { toJson(): Json }> {
   constructor(
     readonly success: boolean | null,
-    readonly data: ShopData | null,
+    readonly data: T | null,
   ) {}
 
-  static fromJson(json: Json): ShopModel {
+  protected static read<T>(json: Json, fromJson: (json: Json) => T): [boolean | null, T | null] {
     const data = J.objOpt(json, 'data');
-    return new ShopModel(J.boolOpt(json, 'success'), data && ShopData.fromJson(data));
+    return [J.boolOpt(json, 'success'), data && fromJson(data)];
   }
 
   toJson(): Json {
     return { success: this.success, ...(this.data ? { data: this.data.toJson() } : {}) };
+  }
+}
+
+export class ShopModel extends SuccessReply<ShopData> {
+  static fromJson(json: Json): ShopModel {
+    return new ShopModel(...SuccessReply.read(json, ShopData.fromJson));
   }
 }
 

@@ -2,7 +2,7 @@
 import * as J from '../json';
 import type { Json } from '../json';
 import type { FieldsOf } from '../matchmodel';
-import { BannerList, listEntry } from './shop_model';
+import { BannerList, listEntry, SuccessReply } from './shop_model';
 
 /** One picture of a product: the same {"image"} record as a banner. */
 export const ProductImage = BannerList;
@@ -64,18 +64,8 @@ export class ProductDetailsData {
   }
 }
 
-export class SingleProuductModel {
-  constructor(
-    readonly success: boolean | null,
-    readonly data: ProductDetailsData | null,
-  ) {}
-
+export class SingleProuductModel extends SuccessReply<ProductDetailsData> {
   static fromJson(json: Json): SingleProuductModel {
-    const data = J.objOpt(json, 'data');
-    return new SingleProuductModel(J.boolOpt(json, 'success'), data && ProductDetailsData.fromJson(data));
-  }
-
-  toJson(): Json {
-    return { success: this.success, ...(this.data ? { data: this.data.toJson() } : {}) };
+    return new SingleProuductModel(...SuccessReply.read(json, ProductDetailsData.fromJson));
   }
 }
