@@ -34,6 +34,65 @@ export default defineConfig([
       'react-refresh/only-export-components': 'off',
     },
   },
+  // Layers import downwards only: views → controllers → services and models → framework and platform.
+  {
+    files: [
+      'src/controllers/**',
+      'src/services/**',
+      'src/models/**',
+      'src/constants/**',
+      'src/config/**',
+      'src/platform/**',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/views', '**/views/**', '**/routes/**'], message: 'Screens are opened by name.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/services/**', 'src/models/**', 'src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/views', '**/views/**', '**/routes/**'], message: 'Screens are opened by name.' },
+            { group: ['**/controllers/**'], message: 'Controllers sit above services and models.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/framework/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/views/**',
+                '**/routes/**',
+                '**/controllers/**',
+                '**/services/**',
+                '**/models/**',
+                '**/constants/**',
+                '**/config/**',
+              ],
+              message: 'The framework knows nothing of the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['test/**', 'e2e/**', 'sample-backend/**'],
     rules: {

@@ -2,12 +2,7 @@
 // every test (and every demo run) starts from the same sample data.
 import { seedUsers, type UserRecord } from './data/users';
 
-/** A signed-up user. The user family adds the profile and wallet fields it needs. */
-export interface BackendUser {
-  id: number;
-  name: string;
-  email: string;
-}
+export type { BackendUser } from './data/users';
 
 /** A one-time code the backend "sent" (by e-mail or SMS in the real world). */
 export interface SentCode {

@@ -11,9 +11,11 @@ import { put } from './framework/registry';
 import { ScaleFrame } from './framework/ScaleFrame';
 import { platform, type PushMessage } from './platform';
 import { AppPages } from './routes/app_pages';
+import { installApiEffects } from './services/api_handler_service';
 import { LocalNotification } from './services/local_notification';
 import { startPush } from './services/push_startup';
-import { errorText } from './services/secure_storage_service';
+import { appApiEffects } from './services/session';
+import { errorText } from './framework/error_text';
 import './index.css';
 
 const pushOptions = {
@@ -53,12 +55,13 @@ export async function main(): Promise<void> {
     if (Object.keys(message.data).length > 0) debugPrint('Payload: ' + JSON.stringify(message.data));
   });
 
+  installApiEffects(appApiEffects);
   // Registered before any route: both live as long as the app.
   put(CricketController, () => CricketController._instance);
   put(SettingsController, () => new SettingsController());
 
   document.title = 'Quorvi';
-  Get.init(AppPages.routes, '/splash');
+  Get.init(AppPages.routes, '/splash', AppPages.screens);
   installHistory(Get);
   device.hardwareBack.onBack(() => {
     if (Get.entries.length < 2 && !Get.snack) device.hardwareBack.exit();

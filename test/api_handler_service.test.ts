@@ -1,71 +1,35 @@
 // @vitest-environment node
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { createElement } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../src/framework/navigation';
 import { toastHost } from '../src/framework/toast';
-import { installPlatform, type NetworkKind, type SecureStore } from '../src/platform';
+import type { NetworkKind } from '../src/platform';
 import { ApiHandlerService } from '../src/services/api_handler_service';
+import { resetApp, store, StubServer, toasts } from './support';
 
-interface Seen {
-  method: string;
-  url: string;
-  headers: IncomingMessage['headers'];
-  body: Buffer;
-}
-
-let server: Server;
-let base: string;
-let seen: Seen[] = [];
-let reply: { status: number; body: string | Buffer; type?: string } = { status: 200, body: '{}' };
-const store = new Map<string, string>();
+const server = new StubServer();
 let network: NetworkKind[] = ['wifi'];
 
-const memoryStore: SecureStore = {
-  get: async (k) => store.get(k) ?? null,
-  set: async (k, v) => void store.set(k, v),
-  remove: async (k) => void store.delete(k),
-};
+/** What every request is answered with until the test says otherwise. */
+function reply(answer: { status: number; body: string | Buffer; type?: string }): void {
+  server.answerOthers({ status: answer.status, raw: answer.body, type: answer.type });
+}
 
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      seen.push({ method: req.method!, url: req.url!, headers: req.headers, body: Buffer.concat(chunks) });
-      if (req.url?.includes('drop')) {
-        req.socket.destroy();
-        return;
-      }
-      res.writeHead(reply.status, { 'Content-Type': reply.type ?? 'application/json' });
-      res.end(reply.body);
-    });
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`;
-});
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+beforeAll(() => server.start());
+afterAll(() => server.stop());
 
 beforeEach(() => {
-  seen = [];
-  store.clear();
+  server.reset();
+  server.on('drop', { drop: true });
   network = ['wifi'];
-  reply = { status: 200, body: '{}' };
-  toastHost.items = [];
-  installPlatform({
-    secureStore: memoryStore,
-    reachability: { check: async () => network, onChange: () => () => {} },
+  reply({ status: 200, body: '{}' });
+  resetApp({
+    names: ['/splash', '/signin', '/noInternet', '/home'],
+    initial: '/home',
+    network: () => network,
   });
-  Get.reset();
-  Get.init(
-    ['/splash', '/signin', '/noInternet', '/home'].map((name) => ({ name, page: () => createElement('i') })),
-    '/home',
-  );
 });
 
-const api = () => new ApiHandlerService(base);
-const toasts = () => toastHost.items.map((t) => t.text);
+const api = () => server.api();
 
 describe('reply envelope', () => {
   it.each([
@@ -80,7 +44,7 @@ describe('reply envelope', () => {
     ['500 with a null message', 500, '{"message":null}', { success: false, error: 'An error occurred' }],
     ['404 keeps a non-text message as sent', 404, '{"message":{"a":1}}', { success: false, error: { a: 1 } }],
   ])('%s', async (_label, status, body, expected) => {
-    reply = { status, body };
+    reply({ status, body });
     expect(await api().get('x')).toEqual(expected);
     expect(Get.currentRoute).toBe('/home');
   });
@@ -92,7 +56,7 @@ describe('reply envelope', () => {
     ['a 401 whose body is an HTML page', 401, '<html>nope</html>'],
   ])('%s answers an "Error: " failure and signs nobody out', async (_label, status, body) => {
     store.set('authtoken', 't');
-    reply = { status, body };
+    reply({ status, body });
     const res = await api().post('x', {});
     expect(res.success).toBe(false);
     expect(res.error).toMatch(/^Error: /);
@@ -102,11 +66,11 @@ describe('reply envelope', () => {
   });
 
   it('decodes the body in the charset its content type names', async () => {
-    reply = {
+    reply({
       status: 200,
       body: Buffer.from('{"m":"caf\xe9"}', 'latin1'),
       type: 'application/json; charset=iso-8859-1',
-    };
+    });
     expect(await api().get('x')).toEqual({ m: 'café' });
   });
 });
@@ -116,7 +80,7 @@ describe('401', () => {
     store.set('authtoken', 't');
     store.set('user', '{}');
     store.set('chat_4', 'cached');
-    reply = { status: 401, body: '{"message":"Unauthenticated."}' };
+    reply({ status: 401, body: '{"message":"Unauthenticated."}' });
     expect(await api().get('user/profile')).toEqual({ success: false, error: 'Unauthenticated.' });
     expect(toastHost.items[0]).toMatchObject({
       text: 'Unauthenticated.',
@@ -130,7 +94,7 @@ describe('401', () => {
 
   it('without a message still signs out, the toast reading "An error occurred"', async () => {
     store.set('authtoken', 't');
-    reply = { status: 401, body: '{}' };
+    reply({ status: 401, body: '{}' });
     await api().get('x');
     expect(toasts()).toEqual(['An error occurred']);
     expect(Get.currentRoute).toBe('/signin');
@@ -141,7 +105,7 @@ describe('requests', () => {
   it('sends the JSON headers, the bearer token when stored, and the JSON body', async () => {
     store.set('authtoken', 'tok-1');
     await api().post('cricket/match/5/join-contest', { team_id: 1, contest_id: 2 });
-    const req = seen[0];
+    const req = server.seen[0];
     expect(req.method).toBe('POST');
     expect(req.url).toBe('/api/v1/cricket/match/5/join-contest');
     expect(req.headers.accept).toBe('application/json');
@@ -153,8 +117,8 @@ describe('requests', () => {
   it('sends no "Authorization" header at all without a token', async () => {
     await api().get('appsettings');
     await api().delete('thing/1');
-    expect(seen.map((s) => s.headers.authorization)).toEqual([undefined, undefined]);
-    expect(seen[1].method).toBe('DELETE');
+    expect(server.seen.map((s) => s.headers.authorization)).toEqual([undefined, undefined]);
+    expect(server.seen[1].method).toBe('DELETE');
   });
 
   it('reads the token afresh for each request', async () => {
@@ -164,7 +128,7 @@ describe('requests', () => {
     await client.get('b');
     store.delete('authtoken');
     await client.get('c');
-    expect(seen.map((s) => s.headers.authorization)).toEqual([undefined, 'Bearer late', undefined]);
+    expect(server.seen.map((s) => s.headers.authorization)).toEqual([undefined, 'Bearer late', undefined]);
   });
 
   it('debug lines never carry the token, passwords or codes', async () => {
@@ -194,7 +158,7 @@ describe('offline and socket errors', () => {
     expect(await call(api())).toEqual({ success: false, error: 'No Internet Connection' });
     expect(toasts()).toEqual(['No Internet Connection']);
     expect(Get.currentRoute).toBe(opensScreen ? '/noInternet' : '/home');
-    expect(seen).toHaveLength(0);
+    expect(server.seen).toHaveLength(0);
   });
 
   it('two offline requests at once give one no-internet screen and two toasts', async () => {
@@ -221,7 +185,7 @@ describe('postWithSingleImage', () => {
   });
 
   async function parts() {
-    const req = seen[0];
+    const req = server.seen[0];
     const form = await new Response(new Uint8Array(req.body), {
       headers: { 'content-type': req.headers['content-type']! },
     }).formData();
@@ -230,7 +194,7 @@ describe('postWithSingleImage', () => {
 
   it('sends the text fields in order and the picture as part "image"', async () => {
     store.set('authtoken', 'tk');
-    reply = { status: 200, body: '{"success":true}' };
+    reply({ status: 200, body: '{"success":true}' });
     const res = await api().postWithSingleImage(
       { name: 'Asha', email: 'a@b.c', upi_id: '' },
       file('/data/pics/me.webp', 'WEBP'),
@@ -271,6 +235,6 @@ describe('postWithSingleImage', () => {
       { path: 'x.png', read: () => Promise.reject(new Error('EACCES')) },
     );
     expect(res).toEqual({ success: false, error: 'Error: Error: EACCES' });
-    expect(seen).toHaveLength(0);
+    expect(server.seen).toHaveLength(0);
   });
 });

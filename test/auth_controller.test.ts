@@ -2,18 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { AuthController, RESEND_WINDOW_MS } from '../src/controllers/auth_controller';
 import { Get } from '../src/framework/navigation';
 import { SecureStorageService } from '../src/services/secure_storage_service';
-import {
-  AccountServer,
-  resetApp,
-  routes,
-  setPushToken,
-  store,
-  storeLog,
-  toasts,
-  type Answer,
-} from './account_fixture';
+import { StubServer, resetApp, routes, setPushToken, store, storeLog, toasts, type Answer } from './support';
 
-const server = new AccountServer();
+const server = new StubServer();
 beforeAll(() => server.start());
 afterAll(() => server.stop());
 

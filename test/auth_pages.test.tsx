@@ -12,7 +12,7 @@ import { OTP } from '../src/views/auth/otp';
 import { countdownText, ResendArea } from '../src/views/auth/resend_area';
 import { SignIn } from '../src/views/auth/sign_in';
 import { SignupPage } from '../src/views/auth/signup_page';
-import { resetApp, routes, toasts } from './account_fixture';
+import { resetApp, routes, toasts } from './support';
 
 beforeEach(() => {
   resetApp([

@@ -1,5 +1,4 @@
 // The stand-in backend's cricket data, read through the app's own controllers and records.
-import { createElement } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { issueToken } from '../sample-backend/auth';
 import {
@@ -14,23 +13,14 @@ import { startBackend, type RunningBackend } from '../sample-backend/server';
 import { CricContestPageController } from '../src/controllers/cric_contest_page_controller';
 import { CricketController } from '../src/controllers/cricketController';
 import { CricTeamFinalController } from '../src/controllers/cricket_team_controller';
-import { Get } from '../src/framework/navigation';
-import { toastHost } from '../src/framework/toast';
 import type { ContestModel } from '../src/models/contest_model';
 import type { MatchModel } from '../src/models/matchmodel';
 import { MyCricTeamUpdateAdd } from '../src/models/my_cric_team_model';
-import { installPlatform, type SecureStore } from '../src/platform';
 import { ApiHandlerService } from '../src/services/api_handler_service';
+import { resetApp, store, toasts } from './support';
 
 let backend: RunningBackend;
 let data: CricketData;
-const memory = new Map<string, string>();
-const memoryStore: SecureStore = {
-  get: async (k) => memory.get(k) ?? null,
-  set: async (k, v) => void memory.set(k, v),
-  remove: async (k) => void memory.delete(k),
-};
-
 beforeAll(async () => {
   backend = await startBackend({ quiet: true, control: false });
   data = cricketData(backend.state);
@@ -38,24 +28,13 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 beforeEach(() => {
-  memory.clear();
-  memory.set('authtoken', issueToken(backend.state, DEMO_USER_ID));
-  toastHost.items = [];
-  installPlatform({
-    secureStore: memoryStore,
-    reachability: { check: async () => ['wifi'], onChange: () => () => {} },
-  });
-  Get.reset();
-  Get.init(
-    ['/splash', '/signin', '/noInternet', '/home'].map((name) => ({ name, page: () => createElement('i') })),
-    '/home',
-  );
+  resetApp({ names: ['/splash', '/signin', '/noInternet', '/home'], initial: '/home' });
+  store.set('authtoken', issueToken(backend.state, DEMO_USER_ID));
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
 const api = () => new ApiHandlerService(`${backend.url}/api/v1`);
 const cricket = () => new CricketController(api());
-const toasts = () => toastHost.items.map((t) => t.text);
 const HOUR = 3_600_000;
 
 async function details(id: number): Promise<MatchModel> {
@@ -69,7 +48,7 @@ async function contestsOf(id: number): Promise<CricketController> {
 
 describe('matches', () => {
   it('lists upcoming matches to anyone, one within the hour and one more than two days ahead', async () => {
-    memory.clear();
+    store.clear();
     const list = await cricket().getUpcomingMatches();
     expect(list.length).toBeGreaterThanOrEqual(3);
     const lead = list.map((m) => m.startingAt.epochMs - Date.now());
@@ -176,9 +155,12 @@ describe('teams', () => {
     const m = await details(1003);
     const players = validTeam(m);
     const saver = new CricTeamFinalController(api());
-    expect(await saver.saveTeam(1003, new MyCricTeamUpdateAdd(null, players, players[0], players[1]))).toBe(
-      true,
-    );
+    expect(
+      await saver.saveTeam(
+        1003,
+        new MyCricTeamUpdateAdd({ teamId: null, players, cPlayer: players[0], vcPlayer: players[1] }),
+      ),
+    ).toBe(true);
     const [team] = await cricket().getUsermatchTeams(1003);
     expect(team).toMatchObject({
       teams: players,
@@ -187,7 +169,12 @@ describe('teams', () => {
       teamCount: 'T1',
     });
 
-    const edited = new MyCricTeamUpdateAdd(team.id, team.teams, team.voicCaptionId, team.captionId);
+    const edited = new MyCricTeamUpdateAdd({
+      teamId: team.id,
+      players: team.teams,
+      cPlayer: team.voicCaptionId,
+      vcPlayer: team.captionId,
+    });
     expect(await saver.saveTeam(1003, edited)).toBe(true);
     const [again] = await cricket().getUsermatchTeams(1003);
     expect([again.captionId, again.editCount]).toEqual([players[1], 1]);
@@ -221,7 +208,7 @@ describe('teams', () => {
     expect(
       await new CricTeamFinalController(api()).saveTeam(
         1004,
-        new MyCricTeamUpdateAdd(null, players, players[0], players[1]),
+        new MyCricTeamUpdateAdd({ teamId: null, players, cPlayer: players[0], vcPlayer: players[1] }),
       ),
     ).toBe(false);
     expect(await cricket().getUsermatchTeams(1004)).toEqual([]);

@@ -27,7 +27,7 @@ import {
 import { countdownText, MatchCountdown } from '../src/views/cricket/countdown';
 import { JoinContestDialog } from '../src/views/cricket/join_contest_dialog';
 import { CricketMatchCard, MyCricketMatchCard } from '../src/views/cricket/match_cards';
-import { getMatchStatus } from '../src/views/cricket/match_status';
+import { getMatchStatus } from '../src/models/match_status';
 import { completeMatches, liveMatches, upcomingMatches } from '../src/views/home/joined_match_list';
 import {
   absent,
@@ -37,7 +37,7 @@ import {
   scoreJson,
   teamJson,
   withKey,
-} from './cricket_fixtures';
+} from './support/json_builders';
 
 const contest = (over: Record<string, unknown> = {}) => ContestModel.fromJson({ ...contestJson(), ...over });
 const match = (over: Record<string, unknown> = {}) => MatchModel.fromJson({ ...matchJson(), ...over });

@@ -1,21 +1,14 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { createElement } from 'react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CricContestPageController } from '../src/controllers/cric_contest_page_controller';
 import { CricketController, NoMatchDataException } from '../src/controllers/cricketController';
 import { CricTeamFinalController } from '../src/controllers/cricket_team_controller';
 import { UserController } from '../src/controllers/user_controller';
-import { Get } from '../src/framework/navigation';
-import { put, resetRegistry } from '../src/framework/registry';
-import { toastHost } from '../src/framework/toast';
+import { put } from '../src/framework/registry';
 import { ContestModel } from '../src/models/contest_model';
 import { CricPlayer, MatchModel } from '../src/models/matchmodel';
 import { MyCricTeamUpdateAdd } from '../src/models/my_cric_team_model';
-import { installPlatform, type SecureStore } from '../src/platform';
-import { ApiHandlerService } from '../src/services/api_handler_service';
-import { errorText } from '../src/services/secure_storage_service';
-import { getMatchStatus } from '../src/views/cricket/match_status';
+import { errorText } from '../src/framework/error_text';
+import { getMatchStatus } from '../src/models/match_status';
 import {
   contestJson,
   entryJson,
@@ -25,7 +18,8 @@ import {
   playerJson,
   teamJson,
   withKey,
-} from './cricket_fixtures';
+} from './support/json_builders';
+import { resetApp, store, StubServer, toasts } from './support';
 
 // ---- a stand-in server: each "METHOD path" answers what the test set -----------------------
 
@@ -36,66 +30,23 @@ interface Answer {
   raw?: string;
   delayMs?: number;
 }
-interface Seen {
-  method: string;
-  path: string;
-  body: string;
-}
 
-let server: Server;
-let base: string;
-let answers = new Map<string, Answer>();
-let seen: Seen[] = [];
-
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      const path = req.url!.replace(/^\/api\/v1\//, '');
-      seen.push({ method: req.method!, path, body: Buffer.concat(chunks).toString() });
-      const answer = answers.get(`${req.method} ${path}`) ?? { status: 404, body: { message: 'Not found.' } };
-      setTimeout(() => {
-        res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json' });
-        res.end(answer.raw ?? JSON.stringify(answer.body));
-      }, answer.delayMs ?? 0);
-    });
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`;
-});
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
-
-const memory = new Map<string, string>();
-const memoryStore: SecureStore = {
-  get: async (k) => memory.get(k) ?? null,
-  set: async (k, v) => void memory.set(k, v),
-  remove: async (k) => void memory.delete(k),
-};
+const server = new StubServer();
+beforeAll(() => server.start());
+afterAll(() => server.stop());
 
 beforeEach(() => {
-  answers = new Map();
-  seen = [];
-  memory.clear();
-  memory.set('authtoken', 'token-1');
-  toastHost.items = [];
-  resetRegistry();
-  installPlatform({
-    secureStore: memoryStore,
-    reachability: { check: async () => ['wifi'], onChange: () => () => {} },
-  });
-  Get.reset();
-  Get.init(
-    ['/splash', '/signin', '/noInternet', '/home'].map((name) => ({ name, page: () => createElement('i') })),
-    '/home',
-  );
+  server.reset();
+  resetApp({ names: ['/splash', '/signin', '/noInternet', '/home'], initial: '/home' });
+  store.set('authtoken', 'token-1');
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
-const answer = (method: string, path: string, a: Answer) => answers.set(`${method} ${path}`, a);
-const api = () => new ApiHandlerService(base);
-const toasts = () => toastHost.items.map((t) => t.text);
-const bodyOf = (path: string) => seen.find((s) => s.path === path)?.body;
+const answer = (method: string, path: string, a: Answer) =>
+  server.on(`${method} ${path}`, { status: a.status, json: a.body, raw: a.raw, delayMs: a.delayMs });
+const api = () => server.api();
+const seen = () => server.seen.map((s) => ({ method: s.method, path: s.path, body: s.body.toString() }));
+const bodyOf = (path: string) => seen().find((s) => s.path === path)?.body;
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
 const match = (id: number) => MatchModel.fromJson(matchJson(id));
@@ -120,7 +71,7 @@ describe('CricketController: upcoming matches', () => {
     put(CricketController, () => new CricketController(api()));
     expect(c.isLoading).toBe(true);
     await vi.waitFor(() => expect(c.upcomingMatchList.map((m) => m.fixtureId)).toEqual([5]));
-    expect(seen).toEqual([{ method: 'POST', path, body: '{}' }]);
+    expect(seen()).toEqual([{ method: 'POST', path, body: '{}' }]);
     expect(c.isLoading).toBe(false);
   });
 
@@ -403,7 +354,11 @@ describe('CricketController: joining a contest', () => {
     await new CricketController(api()).reloadAfterJoin(42);
     expect(getUserDetails).toHaveBeenCalledTimes(1);
     await vi.waitFor(() =>
-      expect(seen.map((s) => s.path).sort()).toEqual(['cricket/match/42', 'cricket/match/42/contests']),
+      expect(
+        seen()
+          .map((s) => s.path)
+          .sort(),
+      ).toEqual(['cricket/match/42', 'cricket/match/42/contests']),
     );
   });
 
@@ -576,7 +531,7 @@ describe('CricTeamFinalController', () => {
     answer('POST', `cricket/match/42/${action}`, { body: { success: true, message: 'Saved' } });
     const ok = await new CricTeamFinalController(api()).saveTeam(
       42,
-      new MyCricTeamUpdateAdd(teamId, players, 1101, 2201),
+      new MyCricTeamUpdateAdd({ teamId, players, cPlayer: 1101, vcPlayer: 2201 }),
     );
     expect(ok).toBe(true);
     expect(bodyOf(`cricket/match/42/${action}`)).toBe(
@@ -595,7 +550,7 @@ describe('CricTeamFinalController', () => {
     answer('POST', 'cricket/match/42/create-team', a);
     const ok = await new CricTeamFinalController(api()).saveTeam(
       42,
-      new MyCricTeamUpdateAdd(null, players, 1101, 2201),
+      new MyCricTeamUpdateAdd({ teamId: null, players, cPlayer: 1101, vcPlayer: 2201 }),
     );
     expect(ok).toBe(false);
     expect(toasts()).toEqual([]);
@@ -603,7 +558,10 @@ describe('CricTeamFinalController', () => {
 
   it('logs a malformed reply as a save error', async () => {
     answer('POST', 'cricket/match/42/create-team', { body: {} });
-    await new CricTeamFinalController(api()).saveTeam(42, new MyCricTeamUpdateAdd(null, players, 1, 2));
+    await new CricTeamFinalController(api()).saveTeam(
+      42,
+      new MyCricTeamUpdateAdd({ teamId: null, players, cPlayer: 1, vcPlayer: 2 }),
+    );
     expect(console.debug).toHaveBeenCalledWith(expect.stringMatching(/^Error saving team: /));
   });
 });

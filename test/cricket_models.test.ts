@@ -31,7 +31,7 @@ import {
   teamJson,
   userJson,
   withKey,
-} from './cricket_fixtures';
+} from './support/json_builders';
 
 // A zone far from UTC, so a start read in UTC but not moved to local time would show.
 process.env.TZ = 'Asia/Kolkata';
@@ -508,7 +508,7 @@ describe('MyCricTeamModel and MyCricTeamUpdateAdd', () => {
     ['an edited team', 12],
   ])('the save body of %s holds exactly four keys', (_label, teamId) => {
     const ids = [1101, 1102, 1103, 1104, 1105, 1106, 2201, 2202, 2203, 2204, 2205];
-    const team = new MyCricTeamUpdateAdd(teamId, ids, 0, 0);
+    const team = new MyCricTeamUpdateAdd({ teamId, players: ids, cPlayer: 0, vcPlayer: 0 });
     team.cPlayer = 1101;
     team.vcPlayer = 2201;
     expect(JSON.stringify(team.toJson())).toBe(

@@ -27,7 +27,7 @@ import {
   type RoleLists,
   type Selection,
 } from '../src/views/cricket/team/team_selection';
-import { matchJson, playerJson } from './cricket_fixtures';
+import { matchJson, playerJson } from './support/json_builders';
 
 const LOCAL = 11;
 const VISITOR = 22;
@@ -230,7 +230,7 @@ describe('NEXT', () => {
       c_player: 0,
       vc_player: 0,
     });
-    const saved = new MyCricTeamUpdateAdd(12, [9, 8], 9, 8);
+    const saved = new MyCricTeamUpdateAdd({ teamId: 12, players: [9, 8], cPlayer: 9, vcPlayer: 8 });
     const next = teamForNext(saved, s);
     expect(next).toBe(saved);
     expect(next.toJson()).toEqual({ team_id: 12, players: [3, 1, 2], c_player: 9, vc_player: 8 });

@@ -38,7 +38,7 @@ import {
   matchJson,
   playerJson,
   scoreJson,
-} from './cricket_fixtures';
+} from './support/json_builders';
 
 const player = (id: number, fullname: string | null, image: string | null = null) =>
   CricPlayer.fromJson({ ...playerJson(id, 11, 'Batsman', 8), fullname, image_path: image });

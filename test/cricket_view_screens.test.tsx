@@ -9,7 +9,6 @@ import { toastHost } from '../src/framework/toast';
 import { ContestModel, UserCricJoinedContestsModel } from '../src/models/contest_model';
 import { MatchModel } from '../src/models/matchmodel';
 import { MyCricTeamModel, MyCricTeamUpdateAdd } from '../src/models/my_cric_team_model';
-import type { ApiHandlerService } from '../src/services/api_handler_service';
 import { ContastViewPage } from '../src/views/cricket/contest_view/contast_view_page';
 import { MyContestCard } from '../src/views/cricket/my_contest_card';
 import { MyTeamCard } from '../src/views/cricket/my_team_card';
@@ -26,7 +25,7 @@ import {
   playerJson,
   scoreJson,
   teamJson,
-} from './cricket_fixtures';
+} from './support/json_builders';
 
 const named = (id: number, teamId: number, fullname: string) => ({
   ...playerJson(id, teamId, 'Batsman', 8),
@@ -140,7 +139,7 @@ describe('ContastViewPage', () => {
       if (next instanceof Error) throw next;
       return next;
     });
-    const controller = new CricContestPageController({ post } as unknown as ApiHandlerService);
+    const controller = new CricContestPageController({ post });
     put(CricContestPageController, () => controller);
     return { controller, post };
   }
@@ -251,10 +250,15 @@ describe('team screens', () => {
       { success: false, message: 'No.' },
       { success: true, message: 'Saved' },
     ];
-    const post = vi.fn(async () => replies.shift());
-    put(CricTeamFinalController, () => new CricTeamFinalController({ post } as unknown as ApiHandlerService));
+    const post = vi.fn(async () => replies.shift() ?? {});
+    put(CricTeamFinalController, () => new CricTeamFinalController({ post }));
     const m = squadMatch();
-    const team = new MyCricTeamUpdateAdd(null, [...ids].reverse(), 0, 0);
+    const team = new MyCricTeamUpdateAdd({
+      teamId: null,
+      players: [...ids].reverse(),
+      cPlayer: 0,
+      vcPlayer: 0,
+    });
     render(<CricTeamFinal arguments={{ team_id: null, myteam: team, matchData: m }} />);
 
     fireEvent.click(screen.getByRole('button', { name: 'SAVE' }));

@@ -7,8 +7,6 @@ import { UserController } from '../src/controllers/user_controller';
 import { put, resetRegistry } from '../src/framework/registry';
 import { toastHost } from '../src/framework/toast';
 import { UserModel } from '../src/models/user_model';
-import type { ApiHandlerService } from '../src/services/api_handler_service';
-import type { SecureStorageService } from '../src/services/secure_storage_service';
 import { ProfilePage } from '../src/views/profile/profile_page';
 import { TransactionPage } from '../src/views/recharge/transaction_page';
 import { WithdrawPage } from '../src/views/recharge/withdraw_page';
@@ -44,10 +42,7 @@ function setUp(user: UserModel | null) {
     postWithSingleImage: vi.fn(() => Promise.resolve({ success: true, data: userJson() })),
   };
   const storage = { setValue: vi.fn(() => Promise.resolve()), deleteValue: vi.fn(() => Promise.resolve()) };
-  const controller = new UserController(
-    api as unknown as ApiHandlerService,
-    storage as unknown as SecureStorageService,
-  );
+  const controller = new UserController(api, storage);
   runInAction(() => (controller.currentUser = user));
   put(UserController, () => controller);
   const setUser = (next: UserModel) => {

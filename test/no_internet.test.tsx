@@ -3,32 +3,32 @@ import { createElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../src/framework/navigation';
 import { NavigatorView } from '../src/framework/NavigatorView';
-import { installPlatform, type NetworkKind } from '../src/platform';
+import { type NetworkKind } from '../src/platform';
 import { NoInternet } from '../src/views/no_internet';
+import { resetApp } from './support';
 
 let listeners: ((kinds: NetworkKind[]) => void)[] = [];
 let answer: () => Promise<NetworkKind[]>;
 
 beforeEach(() => {
   listeners = [];
-  installPlatform({
-    reachability: {
-      check: () => answer(),
-      onChange: (l) => {
-        listeners.push(l);
-        return () => (listeners = listeners.filter((x) => x !== l));
-      },
-    },
-  });
-  Get.reset();
-  Get.init(
-    [
+  resetApp({
+    routes: [
       { name: '/signin', page: () => createElement('p', null, 'sign in page') },
       { name: '/home', page: () => createElement('p', null, 'home page') },
       { name: '/noInternet', page: () => createElement(NoInternet) },
     ],
-    '/signin',
-  );
+    names: [],
+    device: {
+      reachability: {
+        check: () => answer(),
+        onChange: (l) => {
+          listeners.push(l);
+          return () => (listeners = listeners.filter((x) => x !== l));
+        },
+      },
+    },
+  });
   Get.toNamed('/noInternet');
   render(createElement(NavigatorView));
 });

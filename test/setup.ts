@@ -1,6 +1,11 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { installApiEffects } from '../src/services/api_handler_service';
+import { appApiEffects } from '../src/services/session';
+
+// The client's toasts, no-internet screen and 401 sign-out, as the app installs them.
+installApiEffects(appApiEffects);
 
 afterEach(() => {
   if (typeof document !== 'undefined') cleanup();

@@ -3,6 +3,7 @@ import { getFormattedDate } from '../src/constants/links';
 import { AppDate, parseDateTime, tryParseDateTime } from '../src/models/app_date';
 import { CommonModel } from '../src/models/comman_model/common_model';
 import * as J from '../src/models/json';
+import { numText } from '../src/views/commons/num_text';
 import { PayMethodModel } from '../src/models/pay_method_model';
 
 // A zone far from UTC, so a UTC-read time formatted in local time would show.
@@ -100,7 +101,7 @@ describe('typed JSON readers', () => {
     [123456789012345680000, '123456789012345680000.0'],
     [1e21, '1e+21'],
   ])('numText(%d) is %s', (value, expected) => {
-    expect(J.numText(value)).toBe(expected);
+    expect(numText(value)).toBe(expected);
   });
 });
 

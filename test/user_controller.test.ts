@@ -6,9 +6,9 @@ import { Get } from '../src/framework/navigation';
 import { put } from '../src/framework/registry';
 import type { DeviceFile } from '../src/platform';
 import { SecureStorageService } from '../src/services/secure_storage_service';
-import { AccountServer, resetApp, routes, store, storeLog, tick, toasts } from './account_fixture';
+import { StubServer, resetApp, routes, store, storeLog, tick, toasts } from './support';
 
-const server = new AccountServer();
+const server = new StubServer();
 beforeAll(() => server.start());
 afterAll(() => server.stop());
 beforeEach(() => {

@@ -2,7 +2,21 @@
 // account, and a leaderboard of a few thousand made-up players. Everything is made from fixed
 // seeds, so every fresh state holds the same sample data.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
-import type { BackendState, BackendUser } from '../state';
+
+/** A signed-up user. The user family adds the profile and wallet fields it needs. */
+export interface BackendUser {
+  id: number;
+  name: string;
+  email: string;
+}
+
+/** The part of the backend's state this family works on. */
+export interface UserState {
+  startedAt: Date;
+  users: Map<number, UserRecord>;
+  nextId(kind: string, start?: number): number;
+  slot<T>(key: string, make: () => T): T;
+}
 
 export const DEMO_EMAIL = 'demo@quorvi.test';
 export const DEMO_PASSWORD = 'Demo@1234';
@@ -150,7 +164,7 @@ export function inviteCodeFor(name: string, id: number): string {
 
 /** Adds an entry at the top of the user's history (newest first) and answers it. */
 export function addTransaction(
-  state: BackendState,
+  state: UserState,
   user: UserRecord,
   type: 1 | 2,
   amount: number,
@@ -171,7 +185,7 @@ export function addTransaction(
 }
 
 /** The user with this e-mail address (compared without case and surrounding blanks). */
-export function userByEmail(state: BackendState, email: string): UserRecord | null {
+export function userByEmail(state: UserState, email: string): UserRecord | null {
   const wanted = email.trim().toLowerCase();
   for (const user of state.users.values()) if (user.email.toLowerCase() === wanted) return user;
   return null;
@@ -270,7 +284,7 @@ const CONTESTS = ['Mega Contest', 'Head to Head', 'Winner Takes All', 'Practice 
 const DAY_MS = 86_400_000;
 
 /** Several hundred entries over about five months, newest first. */
-function sampleHistory(state: BackendState, user: UserRecord, count: number, now: number): void {
+function sampleHistory(state: UserState, user: UserRecord, count: number, now: number): void {
   const next = random(user.id * 7919);
   const entries: Omit<TransactionRecord, 'id'>[] = [];
   let at = now - 150 * DAY_MS;
@@ -340,14 +354,14 @@ export function demoUser(now: Date = new Date()): UserRecord {
 }
 
 /** The users every fresh state starts with: the demo account and its history. */
-export function seedUsers(state: BackendState): void {
+export function seedUsers(state: UserState): void {
   const demo = demoUser(state.startedAt);
   sampleHistory(state, demo, 420, state.startedAt.getTime());
   state.users.set(demo.id, demo);
 }
 
 /** A few thousand made-up players, best first, with the signed-up users among them. */
-export function leaderboardRows(state: BackendState): LeaderboardRow[] {
+export function leaderboardRows(state: UserState): LeaderboardRow[] {
   const base = state.slot('user.leaderboard', () => {
     const next = random(20_240_611);
     const rows: LeaderboardRow[] = [];

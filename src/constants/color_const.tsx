@@ -6,12 +6,17 @@ import { showToast } from '../framework/toast';
 import { platform } from '../platform';
 import styles from './color_const.module.css';
 
-export { getMatchStatus } from '../views/cricket/match_status';
+export { getMatchStatus, isUpcoming } from '../models/match_status';
 
 export const primaryColor = '#811A75';
 export const backgroundColor = '#F5F5F5';
 export const myGreen = '#109E38';
 export const myDarkGrey = '#1A1A1A';
+export const white = '#FFFFFF';
+export const black = '#000000';
+/** Unselected tab labels and other quiet text. */
+export const softGrey = '#9E9E9E';
+export const labelGrey = '#757575';
 
 /** What the sign-out dialog needs of the user controller. */
 export interface LogoutTarget {

@@ -1,15 +1,13 @@
 import { makeAutoObservable } from 'mobx';
-import { createElement } from 'react';
 import { getFmcToken } from '../constants/color_const';
 import { debugPrint } from '../framework/debug';
 import { Get } from '../framework/navigation';
 import { find } from '../framework/registry';
 import { showToast } from '../framework/toast';
-import { asJson, obj, type Json } from '../models/json';
-import { ApiHandlerService, type ApiReply } from '../services/api_handler_service';
-import { errorText, SecureStorageService } from '../services/secure_storage_service';
-import { ForgetOtp } from '../views/auth/forget_otp';
-import { NewSetPassword } from '../views/auth/new_set_password';
+import { type Json } from '../models/json';
+import { ApiHandlerService, type ApiReply, replyOf, dataOf } from '../services/api_handler_service';
+import { errorText } from '../framework/error_text';
+import { AUTH_TOKEN_KEY, SecureStorageService, USER_KEY } from '../services/secure_storage_service';
 import { CricketController } from './cricketController';
 
 /** The text behind one input field; views follow `text` as it changes. */
@@ -115,9 +113,9 @@ export class AuthController {
         showToast('Server not responding');
         return;
       }
-      const json = asJson(reply, 'reply');
+      const json = replyOf(reply);
       if (json['success'] === true) {
-        const data = obj(json, 'data');
+        const data = dataOf(json);
         const token = tokenText(data['token']);
         if (token === null) {
           showToast('Invalid token received');
@@ -188,7 +186,7 @@ export class AuthController {
         showToast('Server not responding');
         return;
       }
-      const json = asJson(reply, 'reply');
+      const json = replyOf(reply);
       if (json['success'] !== true) {
         this.setLoading(false);
         const m = json['message'];
@@ -196,7 +194,7 @@ export class AuthController {
         else showToast(message(json));
         return;
       }
-      const data = obj(json, 'data');
+      const data = dataOf(json);
       const token = tokenText(data['token']);
       this.setLoading(false);
       if (token === null) {
@@ -217,7 +215,7 @@ export class AuthController {
       () => this.apiService.post('user/send-forgot-otp', { email }),
       () => {
         // Does nothing when the code page is already on top (a resend from it).
-        Get.to('ForgetOtp', createElement(ForgetOtp, { arguments: { email } }));
+        Get.toScreen('ForgetOtp', { email });
       },
     );
   }
@@ -227,7 +225,7 @@ export class AuthController {
     return this.toastStep(
       () => this.apiService.post('user/verify-forgot-otp', { otp, email }),
       () => {
-        Get.to('NewSetPassword', createElement(NewSetPassword, { arguments: { email, otp } }));
+        Get.toScreen('NewSetPassword', { email, otp });
       },
     );
   }
@@ -281,7 +279,7 @@ export class AuthController {
         showToast(noReply);
         return false;
       }
-      const json = asJson(reply, 'reply');
+      const json = replyOf(reply);
       if (json['success'] === true) {
         showToast(message(json));
         onSuccess();
@@ -301,7 +299,7 @@ export class AuthController {
   }
 
   private async storeSignIn(token: string, user: unknown): Promise<void> {
-    await this.secureStorage.setValue('authtoken', token);
-    await this.secureStorage.setValue('user', JSON.stringify(user ?? null));
+    await this.secureStorage.setValue(AUTH_TOKEN_KEY, token);
+    await this.secureStorage.setValue(USER_KEY, JSON.stringify(user ?? null));
   }
 }

@@ -1,9 +1,9 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { debugPrint } from '../framework/debug';
 import { ContestModel, JoinedCricContestTeam } from '../models/contest_model';
-import { bool, list, obj, records } from '../models/json';
+import { list, obj, records } from '../models/json';
 import { MatchModel } from '../models/matchmodel';
-import { ApiHandlerService } from '../services/api_handler_service';
+import { ApiHandlerService, succeeded, dataOf } from '../services/api_handler_service';
 
 /** What one contest view page shows: the contest, its match and its leaderboard entries. */
 export class CricContestPageController {
@@ -14,7 +14,7 @@ export class CricContestPageController {
   /** Set by the page around each load; it stays true after a load that fails. */
   isLoading = true;
 
-  constructor(readonly apiService: ApiHandlerService = new ApiHandlerService()) {
+  constructor(readonly apiService: Pick<ApiHandlerService, 'post'> = new ApiHandlerService()) {
     makeAutoObservable(
       this,
       { apiService: false, contest: observableRef, matchData: observableRef, joinedTeams: observableRef },
@@ -32,8 +32,8 @@ export class CricContestPageController {
    */
   async getContestViewData(contestId: number, matchId: number): Promise<void> {
     const reply = await this.apiService.post(`cricket/match/${matchId}/${contestId}/view`, {});
-    if (bool(reply, 'success')) {
-      const data = obj(reply, 'data');
+    if (succeeded(reply)) {
+      const data = dataOf(reply);
       const contest = ContestModel.fromJson(obj(data, 'contest'));
       runInAction(() => (this.contest = contest));
       const match = MatchModel.fromJson(obj(data, 'matchData'));

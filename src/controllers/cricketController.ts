@@ -3,12 +3,12 @@ import { debugPrint } from '../framework/debug';
 import { find } from '../framework/registry';
 import { showToast } from '../framework/toast';
 import { ContestModel, UserCricJoinedContestsModel } from '../models/contest_model';
-import { asJson, bool, list, records, text, type Json } from '../models/json';
+import { asJson, list, records, text, type Json } from '../models/json';
 import { MatchModel } from '../models/matchmodel';
 import { MyCricMatchModel } from '../models/my_cric_match_model';
 import { MyCricTeamModel } from '../models/my_cric_team_model';
-import { ApiHandlerService } from '../services/api_handler_service';
-import { errorText } from '../services/secure_storage_service';
+import { ApiHandlerService, succeeded, statusOk } from '../services/api_handler_service';
+import { errorText } from '../framework/error_text';
 import { UserController } from './user_controller';
 
 /** Raised when a match-details reply carries no match; shown as "Exception: No match data found". */
@@ -61,7 +61,7 @@ export class CricketController {
     this.isLoading = true;
     try {
       const reply = await this.apiService.post('cricket/matches/upcoming', {});
-      if (!bool(reply, 'success')) {
+      if (!succeeded(reply)) {
         runInAction(() => (this.isLoading = false));
         return [];
       }
@@ -85,7 +85,7 @@ export class CricketController {
   async getMymatchesCric(): Promise<void> {
     try {
       const reply = await this.apiService.get('cricket/mine-matches/cricket');
-      if (!bool(reply, 'success')) return;
+      if (!succeeded(reply)) return;
       const matches = list(reply, 'data', records(MyCricMatchModel.fromJson));
       runInAction(() => (this.myMatchList = matches));
     } catch (e) {
@@ -153,11 +153,11 @@ export class CricketController {
     debugPrint('contest_id:>' + String(contest.id));
     debugPrint('team_id:>' + String(teamId));
     const reply = await this.apiService.post(`cricket/match/${matchId}/join-contest`, body);
-    if (bool(reply, 'success')) {
+    if (succeeded(reply)) {
       showToast(text(reply, 'message'));
       return true;
     }
-    showToast(reply['status'] === 200 ? text(reply, 'message') : 'Something went wrong');
+    showToast(statusOk(reply) ? text(reply, 'message') : 'Something went wrong');
     return false;
   }
 

@@ -1,18 +1,17 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { debugPrint } from '../framework/debug';
 import { showToast } from '../framework/toast';
-import { bool } from '../models/json';
 import type { CricPlayer } from '../models/matchmodel';
 import type { MyCricTeamUpdateAdd } from '../models/my_cric_team_model';
-import { ApiHandlerService } from '../services/api_handler_service';
-import { errorText } from '../services/secure_storage_service';
+import { ApiHandlerService, succeeded } from '../services/api_handler_service';
+import { errorText } from '../framework/error_text';
 
 /** The captain screen's choice of captain and vice-captain, and the team's save. */
 export class CricTeamFinalController {
   captain: CricPlayer | null = null;
   viceCaptain: CricPlayer | null = null;
 
-  constructor(readonly apiService: ApiHandlerService = new ApiHandlerService()) {
+  constructor(readonly apiService: Pick<ApiHandlerService, 'post'> = new ApiHandlerService()) {
     makeAutoObservable(
       this,
       { apiService: false, captain: observableRef, viceCaptain: observableRef },
@@ -46,7 +45,7 @@ export class CricTeamFinalController {
     try {
       const reply = await this.apiService.post(`cricket/match/${fixtureId}/${action}`, team.toJson());
       // A refused save (or the failure envelope) is not a saved team: the screen stays.
-      if (!bool(reply, 'success')) return false;
+      if (!succeeded(reply)) return false;
       showToast('Team updated successfully.');
       return true;
     } catch (e) {

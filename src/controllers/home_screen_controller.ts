@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { settings } from '../config/settings';
 import { debugPrint } from '../framework/debug';
 import { platform, type DeviceInfoService } from '../platform';
-import { errorText } from '../services/secure_storage_service';
+import { errorText } from '../framework/error_text';
 
 /** The home shell's selected tab, the version text and the device name. */
 export class HomeScreenController {

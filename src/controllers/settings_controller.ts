@@ -1,9 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { debugPrint } from '../framework/debug';
-import { asJson, bool, obj } from '../models/json';
+import { obj } from '../models/json';
 import { PayMethodModel } from '../models/pay_method_model';
-import { ApiHandlerService } from '../services/api_handler_service';
-import { errorText } from '../services/secure_storage_service';
+import { ApiHandlerService, replyOf, succeeded, dataOf } from '../services/api_handler_service';
+import { errorText } from '../framework/error_text';
 
 /** The operator's payment settings; registered at start, lives as long as the app. */
 export class SettingsController {
@@ -19,9 +19,9 @@ export class SettingsController {
 
   async getSettings(): Promise<void> {
     try {
-      const reply = asJson(await this.apiService.get('appsettings'), 'reply');
-      if (bool(reply, 'success')) {
-        const pay = PayMethodModel.fromJson(obj(obj(reply, 'data'), 'paymentPlateform'));
+      const reply = replyOf(await this.apiService.get('appsettings'));
+      if (succeeded(reply)) {
+        const pay = PayMethodModel.fromJson(obj(dataOf(reply), 'paymentPlateform'));
         runInAction(() => (this.payMethod = pay));
       }
     } catch (e) {

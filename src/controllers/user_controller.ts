@@ -1,12 +1,13 @@
 import { makeAutoObservable } from 'mobx';
 import { debugPrint } from '../framework/debug';
-import { Get } from '../framework/navigation';
 import { showToast } from '../framework/toast';
-import { asJson, bool, obj, records, type Json } from '../models/json';
+import { records, type Json } from '../models/json';
 import { LeaderBoardUser, TransactionModel, UserModel } from '../models/user_model';
 import type { DeviceFile } from '../platform';
-import { ApiHandlerService } from '../services/api_handler_service';
-import { errorText, SecureStorageService } from '../services/secure_storage_service';
+import { ApiHandlerService, replyOf, succeeded, dataOf, statusOk } from '../services/api_handler_service';
+import { errorText } from '../framework/error_text';
+import { SecureStorageService, USER_KEY } from '../services/secure_storage_service';
+import { signOut } from '../services/session';
 
 /**
  * The map's plain text form ("{id: 7, name: Asha, account: {id: 3}}"), the way the "user"
@@ -42,8 +43,14 @@ export class UserController {
   isLeaderboardLoading = true;
 
   constructor(
-    readonly apiService: ApiHandlerService = new ApiHandlerService(),
-    readonly secureStorage: SecureStorageService = new SecureStorageService(),
+    readonly apiService: Pick<
+      ApiHandlerService,
+      'get' | 'post' | 'postWithSingleImage'
+    > = new ApiHandlerService(),
+    readonly secureStorage: Pick<
+      SecureStorageService,
+      'setValue' | 'deleteValue'
+    > = new SecureStorageService(),
   ) {
     makeAutoObservable(this, { apiService: false, secureStorage: false }, { autoBind: true });
   }
@@ -72,44 +79,41 @@ export class UserController {
 
   /** Loads "user/profile" into `currentUser` and keeps it under "user"; true when loaded. */
   async getUserDetails(): Promise<boolean> {
-    const reply = asJson(await this.apiService.get('user/profile'), 'reply');
-    if (!bool(reply, 'success')) return false;
-    await this.takeUser(obj(reply, 'data'));
+    const reply = replyOf(await this.apiService.get('user/profile'));
+    if (!succeeded(reply)) return false;
+    await this.takeUser(dataOf(reply));
     return true;
   }
 
   async updateProfile(fields: Record<string, string>, image: DeviceFile | null): Promise<boolean> {
-    const reply = asJson(await this.apiService.postWithSingleImage(fields, image), 'reply');
-    if (bool(reply, 'success')) {
-      await this.takeUser(obj(reply, 'data'));
+    const reply = replyOf(await this.apiService.postWithSingleImage(fields, image));
+    if (succeeded(reply)) {
+      await this.takeUser(dataOf(reply));
       showToast('Profile updated successfully.');
       return true;
     }
-    if (reply['status'] === 200) showMessage(reply);
+    if (statusOk(reply)) showMessage(reply);
     else showToast('Somthing went wrong.');
     return false;
   }
 
   async submitDeposit(amount: string, utrNo: string): Promise<boolean> {
-    const reply = asJson(
-      await this.apiService.post('user/recharge', { amount, utr_no: utrNo, method: 1 }),
-      'reply',
-    );
-    if (!bool(reply, 'success')) return false;
+    const reply = replyOf(await this.apiService.post('user/recharge', { amount, utr_no: utrNo, method: 1 }));
+    if (!succeeded(reply)) return false;
     showMessage(reply);
     return true;
   }
 
   async submitWithdraw(amount: string, method: string): Promise<boolean> {
-    const reply = asJson(await this.apiService.post('user/withdraw', { method, amount }), 'reply');
-    const success = bool(reply, 'success');
+    const reply = replyOf(await this.apiService.post('user/withdraw', { method, amount }));
+    const success = succeeded(reply);
     showMessage(reply);
     return success;
   }
 
   async getUserTnx(): Promise<void> {
-    const reply = asJson(await this.apiService.get('user/transaction'), 'reply');
-    if (!bool(reply, 'success')) return;
+    const reply = replyOf(await this.apiService.get('user/transaction'));
+    if (!succeeded(reply)) return;
     const data = reply['data'];
     if (data === undefined || data === null || data === '') return;
     if (!Array.isArray(data)) throw new TypeError('"data": expected a list');
@@ -119,8 +123,8 @@ export class UserController {
   async getLeaderBoard(): Promise<void> {
     this.setLeaderboardLoading(true);
     try {
-      const reply = asJson(await this.apiService.get('user/leaderboard'), 'reply');
-      if (bool(reply, 'success')) {
+      const reply = replyOf(await this.apiService.get('user/leaderboard'));
+      if (succeeded(reply)) {
         const data = reply['data'];
         if (!Array.isArray(data)) throw new TypeError('"data": expected a list');
         this.setLeaderboard(data.map(records(LeaderBoardUser.fromJson)));
@@ -135,16 +139,14 @@ export class UserController {
     }
   }
 
-  async logout(): Promise<void> {
-    await this.secureStorage.deleteValue('authtoken');
-    await this.secureStorage.deleteValue('user');
-    Get.offAllNamed('/signin');
+  logout(): Promise<void> {
+    return signOut(this.secureStorage);
   }
 
   /** Reads the record first, so a malformed one changes nothing. */
   private async takeUser(data: Json): Promise<void> {
     const user = UserModel.fromJson(data);
     this.setCurrentUser(user);
-    await this.secureStorage.setValue('user', mapText(data));
+    await this.secureStorage.setValue(USER_KEY, mapText(data));
   }
 }

@@ -48,11 +48,15 @@ const isPageLike = (e: NavEntry) => e.kind === 'page' || e.kind === 'plain';
  * duplicate-name rule and clear-stack are applied here, and entries own the controllers
  * registered while they are on top (see registry.ts).
  */
+/** Screens pushed by name with arguments; the views layer fills it. */
+export type ScreenTable = Readonly<Record<string, (args: unknown) => ReactElement>>;
+
 export class Navigation {
   entries: NavEntry[] = [];
   snack: SnackBarState | null = null;
 
   private table: readonly GetPage[] = [];
+  private screens: ScreenTable = {};
   private nextKey = 1;
   private building: number | null = null;
   private snackTimer: ReturnType<typeof setTimeout> | undefined;
@@ -77,9 +81,10 @@ export class Navigation {
     setOwnerResolver(() => this.currentOwner());
   }
 
-  /** Installs the route table and opens the initial route. */
-  init(table: readonly GetPage[], initialRoute: string): void {
+  /** Installs the route table (and the screens opened by name) and opens the initial route. */
+  init(table: readonly GetPage[], initialRoute: string, screens: ScreenTable = {}): void {
     this.table = table;
+    this.screens = screens;
     this.offAllNamed(initialRoute);
   }
 
@@ -134,6 +139,13 @@ export class Navigation {
       build: () => element,
       dismissible: true,
     });
+  }
+
+  /** Pushes a screen of the screen table by name, so code below the views never imports a screen. */
+  toScreen(screenName: string, args?: unknown): void {
+    const build = this.screens[screenName];
+    if (!build) throw new Error('No screen named ' + screenName);
+    this.to(screenName, build(args));
   }
 
   dialog<T = unknown>(element: ReactElement, options: OverlayOptions = {}): Promise<T | undefined> {
@@ -213,6 +225,7 @@ export class Navigation {
     this.remove([...this.entries]);
     this.closeSnackbar();
     this.table = [];
+    this.screens = {};
   }
 
   private currentOwner(): Owner {

@@ -3,8 +3,7 @@
 import { settings } from '../config/settings';
 import type { AppDate } from './app_date';
 import * as J from './json';
-import type { Json } from './json';
-import type { FieldsOf } from './matchmodel';
+import type { FieldsOf, Json } from './json';
 import { MyCricTeamModel } from './my_cric_team_model';
 
 /** Comma-separated team ids ("12, 15"); an absent or empty value is no team. */

@@ -13,6 +13,11 @@ function wrong(key: string, want: string, value: unknown): never {
 
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
+/** The record's data fields, for its constructor. */
+export type FieldsOf<T> = {
+  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
+};
+
 /** The value as a JSON object; raises otherwise. */
 export function asJson(value: unknown, what = 'record'): Json {
   if (!isObject(value)) wrong(what, 'an object', value);
@@ -120,16 +125,6 @@ export function anyText(value: unknown): string {
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
     return String(value);
   return JSON.stringify(value) ?? 'null';
-}
-
-/**
- * A number as its shortest text that reads back the same; a whole real keeps ".0"
- * (1000 reads "1000.0"). Values held as integers are written with String().
- */
-export function numText(value: number): string {
-  if (Object.is(value, -0)) return '-0.0';
-  if (Number.isInteger(value) && Math.abs(value) < 1e21) return String(value) + '.0';
-  return String(value);
 }
 
 /** True only for the JSON literal true; anything else (1, "true", null, absent) is false. */

@@ -3,12 +3,9 @@
 // is the one reported.
 import type { AppDate } from './app_date';
 import * as J from './json';
-import type { Json } from './json';
+import type { FieldsOf, Json } from './json';
 
-/** The record's data fields, for its private constructor. */
-export type FieldsOf<T> = {
-  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
-};
+export type { FieldsOf } from './json';
 
 /** A date-time as Dart-style debug text ("2025-03-01 19:30:00.000"). */
 export function dateText(d: AppDate | null): string {

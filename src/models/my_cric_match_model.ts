@@ -2,8 +2,8 @@
 // contests he joined in it. Here every contest amount is a whole number.
 import type { AppDate } from './app_date';
 import * as J from './json';
-import type { Json } from './json';
-import { CricScoreModel, type FieldsOf } from './matchmodel';
+import type { FieldsOf, Json } from './json';
+import { CricScoreModel } from './matchmodel';
 
 export class MyCricContestTypeModel {
   declare readonly id: number;

@@ -1,7 +1,6 @@
 // The user's saved cricket teams, and the team in the making that the save request sends.
 import * as J from './json';
-import type { Json } from './json';
-import type { FieldsOf } from './matchmodel';
+import type { FieldsOf, Json } from './json';
 
 /**
  * A team a user saved for a match. The keys are the backend's: "caption" is the captain, and
@@ -96,13 +95,18 @@ export class MyCricTeamModel {
  * fills in the captain and vice-captain (0 while none is chosen) before it is saved.
  */
 export class MyCricTeamUpdateAdd {
-  constructor(
-    /** The saved team's id; null for a new team. */
-    public teamId: number | null,
-    public players: number[],
-    public cPlayer: number,
-    public vcPlayer: number,
-  ) {}
+  /** The saved team's id; null for a new team. */
+  teamId: number | null;
+  players: number[];
+  cPlayer: number;
+  vcPlayer: number;
+
+  constructor(fields: FieldsOf<MyCricTeamUpdateAdd>) {
+    this.teamId = fields.teamId;
+    this.players = fields.players;
+    this.cPlayer = fields.cPlayer;
+    this.vcPlayer = fields.vcPlayer;
+  }
 
   /** The body of the create and update requests. */
   toJson(): Json {

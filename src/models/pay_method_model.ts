@@ -1,14 +1,20 @@
-import { intOr, textOr, type Json } from './json';
+import { intOr, textOr, type FieldsOf, type Json } from './json';
 
 /** The operator's payment platform from "appsettings". */
 export class PayMethodModel {
-  constructor(
-    readonly name: string,
-    readonly method: number,
-    readonly upiId: string,
-  ) {}
+  declare readonly name: string;
+  declare readonly method: number;
+  declare readonly upiId: string;
+
+  constructor(fields: FieldsOf<PayMethodModel>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(json: Json): PayMethodModel {
-    return new PayMethodModel(textOr(json, 'name', ''), intOr(json, 'method', 1), textOr(json, 'upi_id', ''));
+    return new PayMethodModel({
+      name: textOr(json, 'name', ''),
+      method: intOr(json, 'method', 1),
+      upiId: textOr(json, 'upi_id', ''),
+    });
   }
 }

@@ -2,45 +2,60 @@
 // backend sends them. Reads fail as a whole on a missing or wrongly typed required value.
 import { settings } from '../config/settings';
 import type { AppDate } from './app_date';
-import { anyText, date, dateLenient, dateOpt, flag01, int, num, obj, text, textOpt, type Json } from './json';
+import {
+  anyText,
+  date,
+  dateLenient,
+  dateOpt,
+  flag01,
+  int,
+  num,
+  obj,
+  text,
+  textOpt,
+  type FieldsOf,
+  type Json,
+} from './json';
 
 const isoOrNull = (d: AppDate | null) => (d === null ? null : d.toIso8601String());
 
 /** The wallet: balances and saved payout details. Lives only inside a `UserModel`. */
 export class UserAccount {
-  constructor(
-    readonly id: number,
-    readonly userId: number,
-    readonly balance: number,
-    readonly bonus: number,
-    readonly winning: number,
-    readonly bankHolderName: string | null,
-    readonly bankName: string | null,
-    readonly bankIfsc: string | null,
-    readonly bankAccount: string | null,
-    readonly upiId: string | null,
-    readonly upiName: string | null,
-    /** As sent: a number is expected, absent is none (shown as 0). */
-    readonly depositBalance: unknown,
-    readonly shoppingTokenBalance: unknown,
-  ) {}
+  declare readonly id: number;
+  declare readonly userId: number;
+  declare readonly balance: number;
+  declare readonly bonus: number;
+  declare readonly winning: number;
+  declare readonly bankHolderName: string | null;
+  declare readonly bankName: string | null;
+  declare readonly bankIfsc: string | null;
+  declare readonly bankAccount: string | null;
+  declare readonly upiId: string | null;
+  declare readonly upiName: string | null;
+  /** As sent: a number is expected, absent is none (shown as 0). */
+  declare readonly depositBalance: unknown;
+  declare readonly shoppingTokenBalance: unknown;
+
+  constructor(fields: FieldsOf<UserAccount>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(json: Json): UserAccount {
-    return new UserAccount(
-      int(json, 'id'),
-      int(json, 'user_id'),
-      num(json, 'balance'),
-      num(json, 'bonus'),
-      num(json, 'winning'),
-      textOpt(json, 'bank_holder_name'),
-      textOpt(json, 'bank_name'),
-      textOpt(json, 'bank_ifsc'),
-      textOpt(json, 'bank_account'),
-      textOpt(json, 'upi_id'),
-      textOpt(json, 'upi_name'),
-      json['deposit_balance'] ?? null,
-      json['shopping_token_balance'] ?? null,
-    );
+    return new UserAccount({
+      id: int(json, 'id'),
+      userId: int(json, 'user_id'),
+      balance: num(json, 'balance'),
+      bonus: num(json, 'bonus'),
+      winning: num(json, 'winning'),
+      bankHolderName: textOpt(json, 'bank_holder_name'),
+      bankName: textOpt(json, 'bank_name'),
+      bankIfsc: textOpt(json, 'bank_ifsc'),
+      bankAccount: textOpt(json, 'bank_account'),
+      upiId: textOpt(json, 'upi_id'),
+      upiName: textOpt(json, 'upi_name'),
+      depositBalance: json['deposit_balance'] ?? null,
+      shoppingTokenBalance: json['shopping_token_balance'] ?? null,
+    });
   }
 
   /** The holder's name is not written back. */
@@ -64,22 +79,24 @@ export class UserAccount {
 
 /** The signed-in user, from the "data" of "user/profile". */
 export class UserModel {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-    readonly email: string | null,
-    /** The image host root followed by the picture path ("null" when there is none). */
-    readonly imageUrl: string,
-    readonly emailVerifiedAt: AppDate | null,
-    readonly createdAt: AppDate | null,
-    readonly updatedAt: AppDate | null,
-    readonly countryCode: string,
-    readonly mobileNumber: string,
-    readonly isBanned: boolean,
-    readonly isKycComplete: boolean,
-    readonly inviteCode: string,
-    readonly account: UserAccount,
-  ) {}
+  declare readonly id: number;
+  declare readonly name: string;
+  declare readonly email: string | null;
+  /** The image host root followed by the picture path ("null" when there is none). */
+  declare readonly imageUrl: string;
+  declare readonly emailVerifiedAt: AppDate | null;
+  declare readonly createdAt: AppDate | null;
+  declare readonly updatedAt: AppDate | null;
+  declare readonly countryCode: string;
+  declare readonly mobileNumber: string;
+  declare readonly isBanned: boolean;
+  declare readonly isKycComplete: boolean;
+  declare readonly inviteCode: string;
+  declare readonly account: UserAccount;
+
+  constructor(fields: FieldsOf<UserModel>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(json: Json): UserModel {
     const id = int(json, 'id');
@@ -96,7 +113,7 @@ export class UserModel {
     textOpt(json, 'ref_code'); // checked, not kept
     const inviteCode = text(json, 'invite_code');
     const account = UserAccount.fromJson(obj(json, 'account'));
-    return new UserModel(
+    return new UserModel({
       id,
       name,
       email,
@@ -110,7 +127,7 @@ export class UserModel {
       isKycComplete,
       inviteCode,
       account,
-    );
+    });
   }
 
   /** Leaves out the picture, the invite code and the account. */
@@ -132,14 +149,20 @@ export class UserModel {
 
 /** One row of the app-wide leaderboard; `image` is a path on the image host. */
 export class LeaderBoardUser {
-  constructor(
-    readonly name: string,
-    readonly score: number,
-    readonly image: string,
-  ) {}
+  declare readonly name: string;
+  declare readonly score: number;
+  declare readonly image: string;
+
+  constructor(fields: FieldsOf<LeaderBoardUser>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(json: Json): LeaderBoardUser {
-    return new LeaderBoardUser(text(json, 'name'), int(json, 'score'), text(json, 'image'));
+    return new LeaderBoardUser({
+      name: text(json, 'name'),
+      score: int(json, 'score'),
+      image: text(json, 'image'),
+    });
   }
 
   toJson(): Json {
@@ -149,27 +172,29 @@ export class LeaderBoardUser {
 
 /** One entry of the wallet's history. `type` 1 is a credit, anything else a debit. */
 export class TransactionModel {
-  constructor(
-    readonly id: number,
-    readonly userId: number,
-    readonly type: number,
-    readonly amount: number,
-    /** A title, optionally followed by "|" and a detail line. */
-    readonly desc: string,
-    readonly createdAt: AppDate,
-    readonly updatedAt: AppDate,
-  ) {}
+  declare readonly id: number;
+  declare readonly userId: number;
+  declare readonly type: number;
+  declare readonly amount: number;
+  /** A title, optionally followed by "|" and a detail line. */
+  declare readonly desc: string;
+  declare readonly createdAt: AppDate;
+  declare readonly updatedAt: AppDate;
+
+  constructor(fields: FieldsOf<TransactionModel>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(json: Json): TransactionModel {
-    return new TransactionModel(
-      int(json, 'id'),
-      int(json, 'user_id'),
-      int(json, 'type'),
-      num(json, 'amount'),
-      text(json, 'desc'),
-      date(json, 'created_at'),
-      date(json, 'updated_at'),
-    );
+    return new TransactionModel({
+      id: int(json, 'id'),
+      userId: int(json, 'user_id'),
+      type: int(json, 'type'),
+      amount: num(json, 'amount'),
+      desc: text(json, 'desc'),
+      createdAt: date(json, 'created_at'),
+      updatedAt: date(json, 'updated_at'),
+    });
   }
 
   toJson(): Json {

@@ -1,7 +1,10 @@
 import { lazy } from 'react';
+import type { ScreenTable } from '../framework/navigation';
 import { intParam, type GetPage } from '../framework/routes';
 import { NoInternet } from '../views/no_internet';
 import { Splash } from '../views/splash';
+import { ForgetOtp } from '../views/auth/forget_otp';
+import { NewSetPassword } from '../views/auth/new_set_password';
 import { OTP } from '../views/auth/otp';
 import { SignIn } from '../views/auth/sign_in';
 import { SignupPage } from '../views/auth/signup_page';
@@ -40,8 +43,12 @@ const CricTeamFinal = lazy(() =>
   import('../views/cricket/team/cric_team_final').then((m) => ({ default: m.CricTeamFinal })),
 );
 
-/** The route table. Later areas add their entries here. */
-export const AppPages: { routes: GetPage[] } = {
+/** The route table, and the screens controllers open by name. Later areas add their entries here. */
+export const AppPages: { routes: GetPage[]; screens: ScreenTable } = {
+  screens: {
+    ForgetOtp: (args) => <ForgetOtp arguments={args} />,
+    NewSetPassword: (args) => <NewSetPassword arguments={args} />,
+  },
   routes: [
     { name: '/splash', page: () => <Splash /> },
     { name: '/noInternet', page: () => <NoInternet /> },

@@ -1,11 +1,11 @@
 import mime from 'mime/lite';
 import { settings } from '../config/settings';
 import { debugPrint } from '../framework/debug';
-import { Get } from '../framework/navigation';
-import { showToast } from '../framework/toast';
+import type { ToastOptions } from '../framework/toast';
 import { platform, type DeviceFile } from '../platform';
-import { anyText } from '../models/json';
-import { errorText, SecureStorageService } from './secure_storage_service';
+import { anyText, asJson, bool, obj, type Json } from '../models/json';
+import { errorText } from '../framework/error_text';
+import { AUTH_TOKEN_KEY, SecureStorageService } from './secure_storage_service';
 
 /**
  * The reply envelope: a 2xx reply's decoded JSON exactly as sent, or
@@ -13,8 +13,50 @@ import { errorText, SecureStorageService } from './secure_storage_service';
  */
 export type ApiReply = Record<string, unknown>;
 
+/** The reply as a JSON record; raises when it is not one. */
+export function replyOf(reply: ApiReply): Json {
+  return asJson(reply, 'reply');
+}
+
+/** The "success" flag; raises when it is not a flag. */
+export function succeeded(reply: Json): boolean {
+  return bool(reply, 'success');
+}
+
+/** The flag some replies carry instead: "status" 200. */
+export function statusOk(reply: Json): boolean {
+  return reply['status'] === 200;
+}
+
+/** The "message" when it is a text. */
+export function messageOf(reply: Json): string | null {
+  const m = reply['message'];
+  return typeof m === 'string' ? m : null;
+}
+
+/** The "data" record; raises when it is not one. */
+export function dataOf(reply: Json): Json {
+  return obj(reply, 'data');
+}
+
 const NO_INTERNET = 'No Internet Connection';
 const SECRET_BODY_KEYS = ['password', 'confirm_password', 'otp'];
+
+/** What a reply does beyond the call itself; `main` installs the app's effects. */
+export interface ApiEffects {
+  toast(text: string, options?: ToastOptions): void;
+  /** Opens the no-internet screen. */
+  noInternet(): void;
+  /** Forgets the session after a 401. */
+  signOut(storage: SecureStorageService): Promise<void>;
+}
+
+const noEffects: ApiEffects = { toast: () => {}, noInternet: () => {}, signOut: async () => {} };
+let effects: ApiEffects = noEffects;
+
+export function installApiEffects(next: ApiEffects | null): void {
+  effects = next ?? noEffects;
+}
 
 /** A connection that failed to open or broke: fetch rejects with a TypeError. */
 class SocketError extends Error {}
@@ -68,7 +110,7 @@ export class ApiHandlerService {
       const text = await this.readBody(response, 'utf-8');
       debugPrint('Response Status Code: ' + response.status);
       debugPrint('Response Body: ' + text);
-      return this._handleResponse(response.status, text);
+      return await this.answer(response.status, text);
     } catch (e) {
       return this.caught(e);
     }
@@ -84,7 +126,7 @@ export class ApiHandlerService {
       Accept: 'application/json',
       'Content-Type': 'application/json',
     };
-    const token = await this.secureStorage.getValue('authtoken');
+    const token = await this.secureStorage.getValue(AUTH_TOKEN_KEY);
     if (token !== null) headers.Authorization = 'Bearer ' + token;
     return headers;
   }
@@ -96,20 +138,20 @@ export class ApiHandlerService {
         throw new TypeError(`expected a JSON object, got ${describe(decoded)}`);
       }
       const message = (decoded as Record<string, unknown>).message ?? 'An error occurred';
-      if (status === 401) {
-        showToast(anyText(message), { background: '#F44336', color: '#FFFFFF' });
-        this._handleUnauthorized();
-      }
       return failure(message);
     }
     return JSON.parse(text) as ApiReply;
   }
 
-  _handleUnauthorized(): void {
-    debugPrint('Unauthorized access detected. Logging out user.');
-    void this.secureStorage.deleteValue('authtoken');
-    void this.secureStorage.deleteValue('user');
-    Get.offAllNamed('/signin');
+  /** The decoded reply; a 401 first toasts its message in red and signs the user out. */
+  private async answer(status: number, text: string): Promise<ApiReply> {
+    const reply = this._handleResponse(status, text);
+    if (status === 401) {
+      effects.toast(anyText(reply.error), { background: '#F44336', color: '#FFFFFF' });
+      debugPrint('Unauthorized access detected. Logging out user.');
+      await effects.signOut(this.secureStorage);
+    }
+    return reply;
   }
 
   private async send(
@@ -137,7 +179,7 @@ export class ApiHandlerService {
         debugPrint('URLLLLLL:> ' + url);
         debugPrint(`Data:> Response(status: ${response.status})`);
       }
-      return this._handleResponse(response.status, text);
+      return await this.answer(response.status, text);
     } catch (e) {
       return this.caught(e);
     }
@@ -170,14 +212,14 @@ export class ApiHandlerService {
   }
 
   private offline(openScreen: boolean): ApiReply {
-    showToast(NO_INTERNET);
-    if (openScreen) Get.toNamed('/noInternet');
+    effects.toast(NO_INTERNET);
+    if (openScreen) effects.noInternet();
     return failure(NO_INTERNET);
   }
 
   private caught(e: unknown): ApiReply {
     if (e instanceof SocketError) {
-      Get.toNamed('/noInternet');
+      effects.noInternet();
       return failure(NO_INTERNET);
     }
     return failure('Error: ' + errorText(e));

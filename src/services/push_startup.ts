@@ -1,6 +1,6 @@
 import { debugPrint } from '../framework/debug';
 import { platform, type PushOptions } from '../platform';
-import { errorText } from './secure_storage_service';
+import { errorText } from '../framework/error_text';
 
 /** Starts the push backend, asks for permission and, only when granted, joins "match_lineup". */
 export async function startPush(options: PushOptions): Promise<void> {

@@ -1,5 +1,11 @@
+import { errorText } from '../framework/error_text';
 import { debugPrint } from '../framework/debug';
 import { platform } from '../platform';
+
+/** The stored bearer token. */
+export const AUTH_TOKEN_KEY = 'authtoken';
+/** The stored record of the signed-in user. */
+export const USER_KEY = 'user';
 
 /** The app's only door to encrypted storage: no storage failure ever reaches a caller. */
 export class SecureStorageService {
@@ -27,9 +33,4 @@ export class SecureStorageService {
       debugPrint('Error deleting value from secure storage: ' + errorText(e));
     }
   }
-}
-
-export function errorText(e: unknown): string {
-  if (e instanceof Error) return e.message ? `${e.name}: ${e.message}` : e.name;
-  return String(e);
 }

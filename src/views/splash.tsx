@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { checkForPermission } from '../constants/color_const';
 import { Get } from '../framework/navigation';
-import { SecureStorageService } from '../services/secure_storage_service';
+import { AUTH_TOKEN_KEY, SecureStorageService } from '../services/secure_storage_service';
 import splashBg from '../assets/images/splash_bg.png';
 import logo from '../assets/images/new_mirelo.png';
 import styles from './splash.module.css';
@@ -29,6 +29,6 @@ function jump(storage: SecureStorageService): void {
 }
 
 async function checkUser(storage: SecureStorageService): Promise<void> {
-  const token = await storage.getValue('authtoken');
+  const token = await storage.getValue(AUTH_TOKEN_KEY);
   Get.offAllNamed(token !== null ? '/home' : '/signin');
 }

@@ -1,14 +1,16 @@
-import { boolOpt, textOpt, type Json } from '../json';
+import { boolOpt, textOpt, type FieldsOf, type Json } from '../json';
 
 /** A write's reply read for "success" and "message". */
 export class CommonModel {
-  constructor(
-    readonly success: boolean | null,
-    readonly message: string | null,
-  ) {}
+  declare readonly success: boolean | null;
+  declare readonly message: string | null;
+
+  constructor(fields: FieldsOf<CommonModel>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(json: Json): CommonModel {
-    return new CommonModel(boolOpt(json, 'success'), textOpt(json, 'message'));
+    return new CommonModel({ success: boolOpt(json, 'success'), message: textOpt(json, 'message') });
   }
 
   toJson(): Json {

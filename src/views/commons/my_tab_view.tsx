@@ -1,12 +1,115 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { black, labelGrey, white } from '../../constants/color_const';
 import { TabController } from './tab_controller';
 import styles from './my_tab_view.module.css';
 
+/** How a tab bar is drawn; the defaults are the plain white bar. */
+export interface TabBarLook {
+  background?: string;
+  selected?: string;
+  unselected?: string;
+  indicator?: string;
+  /** Thickness of the selection line, a CSS length. */
+  indicatorWidth?: string;
+  /** Tabs as wide as their labels, the bar scrolling sideways, each underlined on its own. */
+  scrollable?: boolean;
+  /** Each selected tab underlined on its own instead of by a sliding line. */
+  underline?: boolean;
+}
+
+/** The sideways-scrolling bar of the contest screens. */
+export const scrollingTabs = {
+  labelStyle: { fontWeight: 500 },
+  labelInsets: '0 calc(16 * var(--wu))',
+  look: { scrollable: true, indicatorWidth: '3px' } as TabBarLook,
+};
+
+export interface MyTabBarProps {
+  /** One label per tab, in order. */
+  labels: readonly ReactNode[];
+  /** The tabs' accessible names when the labels are not plain text. */
+  names?: readonly string[];
+  selected: number;
+  onSelect: (index: number) => void;
+  /** When given, the one style of every label (selected or not); only the colour differs. */
+  labelStyle?: CSSProperties;
+  /** Space around each label (a CSS padding). */
+  labelInsets?: string;
+  look?: TabBarLook;
+  className?: string;
+}
+
+/** The one tab bar of the app; the tab pages are the caller's. */
+export function MyTabBar({
+  labels,
+  names,
+  selected,
+  onSelect,
+  labelStyle,
+  labelInsets,
+  look = {},
+  className,
+}: MyTabBarProps) {
+  const colours = {
+    selected: look.selected ?? black,
+    unselected: look.unselected ?? labelGrey,
+    indicator: look.indicator ?? 'var(--primary)',
+    width: look.indicatorWidth ?? 'calc(3 * var(--wu))',
+  };
+  const perTab = look.scrollable === true || look.underline === true;
+  const count = Math.max(labels.length, 1);
+  return (
+    <div
+      className={[styles.bar, look.scrollable ? styles.scrollBar : '', className ?? ''].join(' ')}
+      role="tablist"
+      style={{ background: look.background ?? white }}
+    >
+      {labels.map((label, i) => {
+        const on = i === selected;
+        const type: CSSProperties = labelStyle ?? { fontWeight: on ? 700 : 400 };
+        return (
+          <button
+            key={names?.[i] ?? i}
+            type="button"
+            role="tab"
+            aria-selected={on}
+            aria-label={names?.[i]}
+            className={look.scrollable ? `${styles.tab} ${styles.fitTab}` : styles.tab}
+            style={{
+              ...type,
+              color: on ? colours.selected : colours.unselected,
+              padding: labelInsets,
+              ...(perTab && {
+                borderBottom: `${colours.width} solid ${on ? colours.indicator : 'transparent'}`,
+              }),
+            }}
+            onClick={() => onSelect(i)}
+          >
+            {label}
+          </button>
+        );
+      })}
+      {!perTab && (
+        <span
+          className={styles.indicator}
+          style={{
+            width: `${100 / count}%`,
+            height: colours.width,
+            background: colours.indicator,
+            transform: `translateX(${selected * 100}%)`,
+          }}
+          aria-hidden
+        />
+      )}
+    </div>
+  );
+}
+
 export interface MyTabViewProps {
   /** One tab per entry, in order. */
-  titles: string[];
+  titles: readonly ReactNode[];
   /** One page per title, same order and count. */
   views: ReactNode[];
   /** When given, the one style of every label (selected or not); only the colour differs. */
@@ -15,6 +118,10 @@ export interface MyTabViewProps {
   tabController?: TabController;
   /** Space around each label (a CSS padding); the default otherwise. */
   labelInsets?: string;
+  /** The tabs' accessible names when the titles are not plain text. */
+  names?: readonly string[];
+  look?: TabBarLook;
+  barClassName?: string;
 }
 
 /** A tab bar over its pages; swiping a page and tapping a tab move both. */
@@ -24,6 +131,9 @@ export const MyTabView = observer(function MyTabView({
   labelStyle,
   tabController,
   labelInsets,
+  names,
+  look,
+  barClassName,
 }: MyTabViewProps) {
   // Our own controller when none is passed in; it goes with this view.
   const [own] = useState(() => new TabController(titles.length));
@@ -67,42 +177,26 @@ export const MyTabView = observer(function MyTabView({
     };
   }, [controller]);
 
-  const count = Math.max(titles.length, 1);
+  const label = (i: number) => names?.[i] ?? (typeof titles[i] === 'string' ? titles[i] : undefined);
   return (
     <div className={styles.view}>
-      <div className={styles.bar} role="tablist">
-        {titles.map((title, i) => {
-          const selected = i === index;
-          const style: CSSProperties = labelStyle
-            ? { ...labelStyle, color: selected ? '#000' : '#757575' }
-            : { fontWeight: selected ? 700 : 400, color: selected ? '#000' : '#757575' };
-          return (
-            <button
-              key={i}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              className={styles.tab}
-              style={{ ...style, padding: labelInsets }}
-              onClick={() => controller.animateTo(i)}
-            >
-              {title}
-            </button>
-          );
-        })}
-        <span
-          className={styles.indicator}
-          style={{ width: `${100 / count}%`, transform: `translateX(${index * 100}%)` }}
-          aria-hidden
-        />
-      </div>
+      <MyTabBar
+        labels={titles}
+        names={names}
+        selected={index}
+        onSelect={(i) => controller.animateTo(i)}
+        labelStyle={labelStyle}
+        labelInsets={labelInsets}
+        look={look}
+        className={barClassName}
+      />
       <div ref={pagesRef} className={styles.pages}>
         {views.map((view, i) => (
           <div
             key={i}
             className={styles.page}
             role="tabpanel"
-            aria-label={titles[i]}
+            aria-label={label(i)}
             inert={i !== index ? true : undefined}
           >
             {view}

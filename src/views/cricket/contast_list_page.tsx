@@ -1,23 +1,25 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { MdAccountBalanceWallet, MdAddCircleOutline, MdArrowBack } from 'react-icons/md';
+import { MdAddCircleOutline } from 'react-icons/md';
 import { CricketController } from '../../controllers/cricketController';
 import { useController } from '../../framework/hooks';
 import { Get } from '../../framework/navigation';
 import { sp } from '../../framework/scaling';
-import { numText } from '../../models/json';
+import { numText } from '../commons/num_text';
 import type { CricScoreModel, MatchModel } from '../../models/matchmodel';
 import { Routes } from '../../routes/app_routes';
-import { errorText } from '../../services/secure_storage_service';
+import { errorText } from '../../framework/error_text';
 import contestPlaceholder from '../../assets/images/contest_placeholder.png';
 import teamPlaceholder from '../../assets/images/team_placeholder.png';
-import { showBalanceCard } from '../commons/balance_card';
+import { softGrey } from '../../constants/color_const';
+import { MyTabBar, scrollingTabs } from '../commons/my_tab_view';
+import { MatchAppBar } from '../commons/match_app_bar';
 import { PullToRefresh } from '../commons/pull_to_refresh';
 import { Spinner } from '../commons/spinner';
 import { CricketContestCard } from './contest_card';
-import { isUpcoming, type TeamsLoad } from './contest_math';
+import { type TeamsLoad } from './contest_math';
 import { MatchCountdown } from './countdown';
-import { getMatchStatus } from './match_status';
+import { getMatchStatus, isUpcoming } from '../../models/match_status';
 import { MyContestCard } from './my_contest_card';
 import { MyTeamCard } from './my_team_card';
 import { ScorecardTab } from './scorecard_tab';
@@ -112,49 +114,37 @@ export const ContastListPage = observer(function ContastListPage({ matchId }: { 
 
   return (
     <div className={styles.page}>
-      <header className={styles.appBar}>
-        <div className={styles.titleRow}>
-          <button type="button" className={styles.iconButton} aria-label="Back" onClick={() => Get.back()}>
-            <MdArrowBack size={24} aria-hidden />
-          </button>
-          <div className={styles.title}>
-            <h1 className={styles.titleText}>{match.localteamCode + ' vs ' + match.visitorteamCode}</h1>
-            <span className={styles.subtitle} data-testid="match-time-left">
-              {upcoming ? (
-                <>
-                  {countDown(match.startingAt.epochMs)}
-                  {' left'}
-                </>
-              ) : (
-                getMatchStatus(match)
-              )}
-            </span>
-          </div>
-          <button type="button" className={styles.iconButton} aria-label="Wallet" onClick={showBalanceCard}>
-            <MdAccountBalanceWallet size={24} aria-hidden />
-          </button>
-        </div>
+      <MatchAppBar
+        title={match.localteamCode + ' vs ' + match.visitorteamCode}
+        status={
+          <span className={styles.subtitle} data-testid="match-time-left">
+            {upcoming ? (
+              <>
+                {countDown(match.startingAt.epochMs)}
+                {' left'}
+              </>
+            ) : (
+              getMatchStatus(match)
+            )}
+          </span>
+        }
+        action="wallet"
+      >
         {scoresShown && <ScoreRow match={match} />}
         {match.note !== '' && (
           <div className={scoresShown ? `${styles.note} ${styles.noteUnderScores}` : styles.note}>
             {match.note}
           </div>
         )}
-        <div className={styles.tabBar} role="tablist">
-          {titles.map((title, i) => (
-            <button
-              key={title}
-              type="button"
-              role="tab"
-              aria-selected={i === selected}
-              className={`${styles.tab} ${i === selected ? styles.tabSelected : ''}`}
-              onClick={() => setTab(i)}
-            >
-              {title}
-            </button>
-          ))}
-        </div>
-      </header>
+        <MyTabBar
+          labels={titles}
+          selected={selected}
+          onSelect={setTab}
+          {...scrollingTabs}
+          look={{ ...scrollingTabs.look, unselected: softGrey, indicatorWidth: '2px' }}
+          className={styles.tabBar}
+        />
+      </MatchAppBar>
       <div className={styles.tabPages}>
         {pages.map((page, i) => (
           <div

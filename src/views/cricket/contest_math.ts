@@ -1,11 +1,12 @@
 // What a contest card shows, worked out from the contest, the match and the user's teams.
 import type { ContestModel } from '../../models/contest_model';
-import { anyText, numText } from '../../models/json';
-import type { MatchModel } from '../../models/matchmodel';
+import { anyText } from '../../models/json';
+import { numText } from '../commons/num_text';
+import { isUpcoming, type MatchFlags } from '../../models/match_status';
 import type { MyCricTeamModel } from '../../models/my_cric_team_model';
 
 type Spots = Pick<ContestModel, 'totalSpots' | 'filledSpot'>;
-type Flags = Pick<MatchModel, 'islive' | 'isCancelled' | 'isCompleted'>;
+type Flags = MatchFlags;
 
 /** The user's saved teams for a match as the page loads them; every card shares one. */
 export type TeamsLoad =
@@ -32,10 +33,6 @@ export function barValue(c: Spots): number {
   if (isFull(c)) return 1;
   const f = fillFraction(c);
   return Number.isFinite(f) ? Math.min(1, Math.max(0, f)) : 0;
-}
-
-export function isUpcoming(m: Flags): boolean {
-  return !m.islive && !m.isCancelled && !m.isCompleted;
 }
 
 /** The band at the card's foot: first prize, entry limit, type name and the guaranteed mark. */

@@ -7,9 +7,9 @@ import { useController, useEntryKey } from '../../framework/hooks';
 import { Get } from '../../framework/navigation';
 import { showToast } from '../../framework/toast';
 import type { ContestModel } from '../../models/contest_model';
-import { numText } from '../../models/json';
+import { numText } from '../commons/num_text';
 import type { MyCricTeamModel } from '../../models/my_cric_team_model';
-import { errorText } from '../../services/secure_storage_service';
+import { errorText } from '../../framework/error_text';
 import styles from './join_contest_dialog.module.css';
 
 export interface JoinContestDialogProps {

@@ -6,7 +6,8 @@ import { MyCricTeamUpdateAdd, type MyCricTeamModel } from '../../models/my_cric_
 import { Routes } from '../../routes/app_routes';
 import { NetImage } from '../commons/net_image';
 import { previewArgs, teamArgs } from './team/team_args';
-import { isUpcoming, teamCardCounts } from './team/team_selection';
+import { isUpcoming } from '../../models/match_status';
+import { teamCardCounts } from './team/team_selection';
 import styles from './my_team_card.module.css';
 
 export interface MyTeamCardProps {
@@ -29,7 +30,12 @@ export function MyTeamCard({ match, team }: MyTeamCardProps) {
       Routes.getCricTeamAddUpadteRoute(match.fixtureId),
       teamArgs(
         team.id,
-        new MyCricTeamUpdateAdd(team.id, team.teams, team.captionId, team.voicCaptionId),
+        new MyCricTeamUpdateAdd({
+          teamId: team.id,
+          players: team.teams,
+          cPlayer: team.captionId,
+          vcPlayer: team.voicCaptionId,
+        }),
         match,
       ),
     );

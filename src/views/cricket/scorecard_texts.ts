@@ -1,7 +1,7 @@
 // The scorecard's texts, worked out from the match as the server sent it: names, dismissals,
 // strike and run rates, and the rows grouped by side and innings.
 import type { CricBatting, CricPlayer, CricScoreModel, MatchModel } from '../../models/matchmodel';
-import { numText } from '../../models/json';
+import { numText } from '../commons/num_text';
 
 export type Squads = Pick<MatchModel, 'teama' | 'teamb'>;
 

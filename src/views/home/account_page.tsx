@@ -13,7 +13,8 @@ import {
 import { inAppUrlLauncher, logOut } from '../../constants/color_const';
 import type { UserController } from '../../controllers/user_controller';
 import { Get } from '../../framework/navigation';
-import { anyText, numText } from '../../models/json';
+import { anyText } from '../../models/json';
+import { numText } from '../commons/num_text';
 import type { UserModel } from '../../models/user_model';
 import { walletNumber } from '../commons/balance_card';
 import { NetImage } from '../commons/net_image';

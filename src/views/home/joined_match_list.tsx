@@ -1,17 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { primaryColor } from '../../constants/color_const';
+import { primaryColor, softGrey, white } from '../../constants/color_const';
 import { CricketController } from '../../controllers/cricketController';
 import { HomeScreenController } from '../../controllers/home_screen_controller';
 import { debugPrint } from '../../framework/debug';
 import { useController } from '../../framework/hooks';
 import { find } from '../../framework/registry';
 import type { MyCricMatchModel } from '../../models/my_cric_match_model';
-import { errorText } from '../../services/secure_storage_service';
+import { errorText } from '../../framework/error_text';
 import teamPlaceholder from '../../assets/images/team_placeholder.png';
 import { PullToRefresh } from '../commons/pull_to_refresh';
 import { MyCricketMatchCard } from '../cricket/match_cards';
-import { TabbedPages } from '../cricket/tabbed_pages';
+import { TabbedPages } from '../commons/tabbed_pages';
 import { SportTabs } from './match_list';
 import styles from './match_list.module.css';
 
@@ -68,7 +68,7 @@ export const CricketJoined = observer(function CricketJoined({
     <TabbedPages
       tabs={joinedTabs}
       pages={[upcomingMatches(controller), liveMatches(controller), completeMatches(controller)]}
-      colours={{ background: '#fff', selected: primaryColor, unselected: '#9e9e9e', indicator: primaryColor }}
+      colours={{ background: white, selected: primaryColor, unselected: softGrey, indicator: primaryColor }}
     />
   );
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { MdSportsCricket } from 'react-icons/md';
-import { primaryColor } from '../../constants/color_const';
+import { primaryColor, white } from '../../constants/color_const';
 import { CricketController } from '../../controllers/cricketController';
 import { useController } from '../../framework/hooks';
 import footballIcon from '../../assets/football.png';
@@ -9,14 +9,14 @@ import { MySlider } from '../commons/my_slider';
 import { PullToRefresh } from '../commons/pull_to_refresh';
 import { Spinner } from '../commons/spinner';
 import { CricketMatchCard } from '../cricket/match_cards';
-import { TabbedPages, type TabColours } from '../cricket/tabbed_pages';
+import { TabbedPages, type TabColours } from '../commons/tabbed_pages';
 import styles from './match_list.module.css';
 
 const sportColours: TabColours = {
   background: primaryColor,
-  selected: '#fff',
+  selected: white,
   unselected: 'rgba(255, 255, 255, 0.6)',
-  indicator: '#fff',
+  indicator: white,
 };
 
 /** The two sport tabs of the "Game" and "My Matches" lists, Cricket first. */

@@ -11,8 +11,8 @@ import { platform, type DeviceFile } from '../../platform';
 import { MyTextField, type KeyboardType } from '../commons/my_text_field';
 import { NetImage } from '../commons/net_image';
 import { Spinner } from '../commons/spinner';
-import { useBusyGuard } from '../recharge/busy_guard';
-import { PageAppBar } from '../recharge/page_app_bar';
+import { useBusyGuard } from '../commons/busy_guard';
+import { PageAppBar } from '../commons/page_app_bar';
 import styles from './profile_page.module.css';
 
 type FieldName =

@@ -9,12 +9,12 @@ import { debugPrint } from '../../framework/debug';
 import { Get } from '../../framework/navigation';
 import { find } from '../../framework/registry';
 import { showToast } from '../../framework/toast';
-import { numText } from '../../models/json';
-import { errorText } from '../../services/secure_storage_service';
+import { numText } from '../commons/num_text';
+import { errorText } from '../../framework/error_text';
 import { TransactionsButton } from '../commons/transactions_button';
-import { useBusyGuard } from './busy_guard';
+import { useBusyGuard } from '../commons/busy_guard';
 import { DepositField } from './deposit_field';
-import { PageAppBar } from './page_app_bar';
+import { PageAppBar } from '../commons/page_app_bar';
 import styles from './deposit_page.module.css';
 
 const AMOUNTS = ['10', '20', '50', '100', '200', '500', '1000', '2000', '5000', '10000', '15000', '20000'];

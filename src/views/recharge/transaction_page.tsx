@@ -7,7 +7,7 @@ import { UserController } from '../../controllers/user_controller';
 import { find } from '../../framework/registry';
 import type { TransactionModel } from '../../models/user_model';
 import { PullToRefresh } from '../commons/pull_to_refresh';
-import { PageAppBar } from './page_app_bar';
+import { PageAppBar } from '../commons/page_app_bar';
 import { groupTransactionsByDate, transactionRowText } from './transaction_groups';
 import styles from './transaction_page.module.css';
 

@@ -6,10 +6,10 @@ import { debugPrint } from '../../framework/debug';
 import { Get } from '../../framework/navigation';
 import { find } from '../../framework/registry';
 import type { UserModel } from '../../models/user_model';
-import { errorText } from '../../services/secure_storage_service';
+import { errorText } from '../../framework/error_text';
 import { TransactionsButton } from '../commons/transactions_button';
-import { useBusyGuard } from './busy_guard';
-import { PageAppBar } from './page_app_bar';
+import { useBusyGuard } from '../commons/busy_guard';
+import { PageAppBar } from '../commons/page_app_bar';
 import { filterAmount, validateWithdrawAmount } from './withdraw_amount';
 import styles from './withdraw_page.module.css';
 

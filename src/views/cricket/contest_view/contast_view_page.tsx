@@ -1,24 +1,23 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
-import { MdAccountBalanceWallet, MdArrowBack, MdSportsCricket } from 'react-icons/md';
+import { MdSportsCricket } from 'react-icons/md';
 import { backgroundColor } from '../../../constants/color_const';
 import { CricContestPageController } from '../../../controllers/cric_contest_page_controller';
 import { UserController } from '../../../controllers/user_controller';
 import { debugPrint } from '../../../framework/debug';
 import { useController } from '../../../framework/hooks';
-import { Get } from '../../../framework/navigation';
 import { find } from '../../../framework/registry';
 import { sp } from '../../../framework/scaling';
 import type { ContestModel, JoinedCricContestTeam } from '../../../models/contest_model';
 import type { CricScoreModel, MatchModel } from '../../../models/matchmodel';
 import type { UserModel } from '../../../models/user_model';
-import { errorText } from '../../../services/secure_storage_service';
-import { showBalanceCard } from '../../commons/balance_card';
+import { errorText } from '../../../framework/error_text';
+import { MyTabBar, scrollingTabs } from '../../commons/my_tab_view';
+import { MatchAppBar } from '../../commons/match_app_bar';
 import { PullToRefresh } from '../../commons/pull_to_refresh';
 import { Spinner } from '../../commons/spinner';
-import { isUpcoming } from '../contest_math';
 import { MatchCountdown } from '../countdown';
-import { getMatchStatus } from '../match_status';
+import { getMatchStatus, isUpcoming } from '../../../models/match_status';
 import { TeamLogo } from '../team_logo';
 import {
   headerExtraHeight,
@@ -81,34 +80,21 @@ export const ContastViewPage = observer(function ContastViewPage({
   const board = useMemo(() => leaderboardOrder(entries), [entries]);
   return (
     <div className={styles.page}>
-      <header className={styles.appBar}>
-        <div className={styles.titleRow}>
-          <button type="button" className={styles.iconButton} aria-label="Back" onClick={() => Get.back()}>
-            <MdArrowBack size={24} aria-hidden />
-          </button>
-          <div className={styles.title}>
-            <ViewTitle match={match} />
-          </div>
-          <button type="button" className={styles.iconButton} aria-label="Wallet" onClick={showBalanceCard}>
-            <MdAccountBalanceWallet size={24} aria-hidden />
-          </button>
-        </div>
+      <MatchAppBar
+        className={styles.appBar}
+        title={viewTitle(match)}
+        status={<ViewStatus match={match} />}
+        action="wallet"
+      >
         <MatchHeader match={match} />
-        <div className={styles.tabBar} role="tablist">
-          {TABS.map((title, i) => (
-            <button
-              key={title}
-              type="button"
-              role="tab"
-              aria-selected={i === tab}
-              className={`${styles.tab} ${i === tab ? styles.tabSelected : ''}`}
-              onClick={() => setTab(i)}
-            >
-              {title}
-            </button>
-          ))}
-        </div>
-      </header>
+        <MyTabBar
+          labels={TABS}
+          selected={tab}
+          onSelect={setTab}
+          {...scrollingTabs}
+          className={styles.tabBar}
+        />
+      </MatchAppBar>
       <main className={styles.body}>
         {contest === null ? (
           <div className={styles.centre}>
@@ -130,26 +116,28 @@ export const ContastViewPage = observer(function ContastViewPage({
   );
 });
 
-function ViewTitle({ match }: { match: MatchModel | null }) {
-  if (!match) return <h1 className={styles.titleText}>No match data available</h1>;
+function viewTitle(match: MatchModel | null): string {
+  return match ? match.localteamCode + ' vs ' + match.visitorteamCode : 'No match data available';
+}
+
+/** The countdown of an upcoming match, else its state; nothing while no match is loaded. */
+function ViewStatus({ match }: { match: MatchModel | null }) {
+  if (!match) return null;
   return (
-    <>
-      <h1 className={styles.titleText}>{match.localteamCode + ' vs ' + match.visitorteamCode}</h1>
-      <span className={styles.subtitle} data-testid="match-time-left">
-        {isUpcoming(match) ? (
-          <>
-            <MatchCountdown
-              endMs={match.startingAt.epochMs}
-              numberStyle={countdownNumbers}
-              colonStyle={countdownColons}
-            />
-            {' left'}
-          </>
-        ) : (
-          getMatchStatus(match)
-        )}
-      </span>
-    </>
+    <span className={styles.subtitle} data-testid="match-time-left">
+      {isUpcoming(match) ? (
+        <>
+          <MatchCountdown
+            endMs={match.startingAt.epochMs}
+            numberStyle={countdownNumbers}
+            colonStyle={countdownColons}
+          />
+          {' left'}
+        </>
+      ) : (
+        getMatchStatus(match)
+      )}
+    </span>
   );
 }
 

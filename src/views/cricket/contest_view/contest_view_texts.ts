@@ -6,7 +6,7 @@ import type {
   UserCricJoinedContestsModel,
 } from '../../../models/contest_model';
 import type { CricScoreModel, MatchModel } from '../../../models/matchmodel';
-import { numText } from '../../../models/json';
+import { numText } from '../../commons/num_text';
 import { barValue, spotsLeft, typeLine } from '../contest_math';
 
 /** "# 1" for a band of one rank, "# 2 - 10" for a range. */

@@ -1,12 +1,13 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { MdAddCircleOutline, MdFilterList, MdRemoveCircleOutline } from 'react-icons/md';
-import { myGreen } from '../../../constants/color_const';
+import { myGreen, primaryColor, softGrey } from '../../../constants/color_const';
 import { debugPrint } from '../../../framework/debug';
 import { Get } from '../../../framework/navigation';
 import { showToast } from '../../../framework/toast';
-import { numText } from '../../../models/json';
+import { numText } from '../../commons/num_text';
 import type { CricPlayer, MatchModel } from '../../../models/matchmodel';
 import { NetImage } from '../../commons/net_image';
+import { MyTabView, type TabBarLook } from '../../commons/my_tab_view';
 import { TabController } from '../../commons/tab_controller';
 import { readTeamArgs, teamArgs } from './team_args';
 import { TeamAppBar } from './team_app_bar';
@@ -53,6 +54,9 @@ function _loadData(argumentMap: unknown): Loaded {
   return { args, lists, initial };
 }
 
+const ROLE_LABEL = { fontWeight: 'bold', fontSize: 14 } as const;
+const ROLE_TABS: TabBarLook = { selected: primaryColor, unselected: softGrey, indicatorWidth: '2px' };
+
 /**
  * The team builder ("/cric-team-add-update/:matchId"): eleven players by role within the
  * budget, at most 7 from one side. It sends nothing; NEXT hands the team to the captain screen.
@@ -94,10 +98,13 @@ export function CricTeamCreateOrUpdate({ arguments: argumentMap }: { arguments: 
       <TeamAppBar title={teamId === null ? 'Create team' : 'Edit team'} match={matchData}>
         <TeamInfoHeader match={matchData} selection={selection} local={sides.local} visitor={sides.visitor} />
       </TeamAppBar>
-      <RoleTabs
-        tabs={tabs}
+      <MyTabView
+        tabController={tabs}
+        labelStyle={ROLE_LABEL}
+        look={ROLE_TABS}
+        barClassName={styles.roleBar}
         titles={ROLES.map((role, i) => role.label + '(' + counts[i] + ')')}
-        pages={ROLES.map((role, i) => (
+        views={ROLES.map((role, i) => (
           <PlayerTab
             key={role.positionName}
             instruction={role.instruction}
@@ -163,77 +170,6 @@ function TeamLogo({ src }: { src: string | null }) {
       placeholder={greyCircle}
       error={greyCircle}
     />
-  );
-}
-
-/** The role tab bar over its pages; a tap or a swipe changes the tab. */
-function RoleTabs({ tabs, titles, pages }: { tabs: TabController; titles: string[]; pages: ReactNode[] }) {
-  const [index, setIndex] = useState(tabs.index);
-  const pagesRef = useRef<HTMLDivElement>(null);
-
-  const select = (i: number) => {
-    tabs.animateTo(i);
-    setIndex(i);
-    const el = pagesRef.current;
-    if (el && el.clientWidth > 0) el.scrollTo?.({ left: i * el.clientWidth, behavior: 'smooth' });
-  };
-
-  // A swipe that comes to rest on a page selects its tab.
-  useEffect(() => {
-    const el = pagesRef.current;
-    if (!el) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const onScroll = () => {
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        if (el.clientWidth === 0) return;
-        const i = Math.round(el.scrollLeft / el.clientWidth);
-        tabs.animateTo(i);
-        setIndex(i);
-      }, 120);
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      clearTimeout(timer);
-      el.removeEventListener('scroll', onScroll);
-    };
-  }, [tabs]);
-
-  return (
-    <>
-      <div className={styles.tabBar} role="tablist">
-        {titles.map((title, i) => (
-          <button
-            key={i}
-            type="button"
-            role="tab"
-            aria-selected={i === index}
-            className={i === index ? `${styles.tab} ${styles.current}` : styles.tab}
-            onClick={() => select(i)}
-          >
-            {title}
-          </button>
-        ))}
-        <span
-          className={styles.indicator}
-          style={{ width: `${100 / titles.length}%`, transform: `translateX(${index * 100}%)` }}
-          aria-hidden
-        />
-      </div>
-      <div ref={pagesRef} className={styles.pages}>
-        {pages.map((page, i) => (
-          <div
-            key={i}
-            className={styles.tabPage}
-            role="tabpanel"
-            aria-label={titles[i]}
-            inert={i !== index ? true : undefined}
-          >
-            {page}
-          </div>
-        ))}
-      </div>
-    </>
   );
 }
 

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { MdArrowBack, MdHelpOutline } from 'react-icons/md';
-import { Get } from '../../../framework/navigation';
 import type { MatchModel } from '../../../models/matchmodel';
+import { MatchAppBar } from '../../commons/match_app_bar';
 import { MatchCountdown } from '../countdown';
 import styles from './team_app_bar.module.css';
 
@@ -18,7 +17,7 @@ export function TeamCountdown({ match }: { match: MatchModel }) {
   );
 }
 
-/** The dark app bar of the team builder and the captain screen; `children` goes under the title row. */
+/** The app bar of the team builder and the captain screen; `children` goes under the title row. */
 export function TeamAppBar({
   title,
   match,
@@ -29,21 +28,8 @@ export function TeamAppBar({
   children?: ReactNode;
 }) {
   return (
-    <header className={styles.bar}>
-      <div className={styles.row}>
-        <button type="button" className={styles.icon} aria-label="Back" onClick={() => Get.back()}>
-          <MdArrowBack size={24} aria-hidden />
-        </button>
-        <div className={styles.titles}>
-          <h1 className={styles.title}>{title}</h1>
-          <TeamCountdown match={match} />
-        </div>
-        {/* Help has no action yet. */}
-        <button type="button" className={styles.icon} aria-label="Help">
-          <MdHelpOutline size={24} aria-hidden />
-        </button>
-      </div>
+    <MatchAppBar title={title} status={<TeamCountdown match={match} />} action="help" compact>
       {children}
-    </header>
+    </MatchAppBar>
   );
 }

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { MdClose } from 'react-icons/md';
 import previewBg from '../../../assets/images/team_preview_bg.png';
 import { Get } from '../../../framework/navigation';
-import { numText } from '../../../models/json';
+import { numText } from '../../commons/num_text';
 import type { CricPlayer, MatchModel } from '../../../models/matchmodel';
 import { NetImage } from '../../commons/net_image';
 import { Spinner } from '../../commons/spinner';

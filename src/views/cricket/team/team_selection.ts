@@ -160,7 +160,7 @@ export function nextCheck(selected: number, sides: SideCounts, roles: RoleCounts
 
 /** The team handed to the captain screen: a new one without captains, or the edited one with its new players. */
 export function teamForNext(myteam: MyCricTeamUpdateAdd | null, s: Selection): MyCricTeamUpdateAdd {
-  if (!myteam) return new MyCricTeamUpdateAdd(null, [...s.ids], 0, 0);
+  if (!myteam) return new MyCricTeamUpdateAdd({ teamId: null, players: [...s.ids], cPlayer: 0, vcPlayer: 0 });
   myteam.players = [...s.ids];
   return myteam;
 }
@@ -265,7 +265,3 @@ export function teamCardCounts(match: MatchModel, team: Pick<MyCricTeamModel, 't
     ],
   };
 }
-
-/** Neither live, cancelled nor completed. */
-export const isUpcoming = (match: Pick<MatchModel, 'islive' | 'isCancelled' | 'isCompleted'>): boolean =>
-  !match.islive && !match.isCancelled && !match.isCompleted;

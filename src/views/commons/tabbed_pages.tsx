@@ -1,4 +1,5 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { MyTabBar, type TabBarLook } from './my_tab_view';
 import styles from './tabbed_pages.module.css';
 
 export interface TabColours {
@@ -13,33 +14,23 @@ export interface TabbedPagesProps {
   tabs: { name: string; label: ReactNode }[];
   pages: ReactNode[];
   colours: TabColours;
-  barStyle?: CSSProperties;
 }
 
 /** Equal-width tabs over their pages; every page stays mounted (and keeps its scroll) while hidden. */
-export function TabbedPages({ tabs, pages, colours, barStyle }: TabbedPagesProps) {
+export function TabbedPages({ tabs, pages, colours }: TabbedPagesProps) {
   const [selected, setSelected] = useState(0);
+  const look: TabBarLook = { ...colours, indicatorWidth: '2px', underline: true };
   return (
     <div className={styles.view}>
-      <div className={styles.bar} role="tablist" style={{ background: colours.background, ...barStyle }}>
-        {tabs.map((tab, i) => (
-          <button
-            key={tab.name}
-            type="button"
-            role="tab"
-            aria-selected={i === selected}
-            aria-label={tab.name}
-            className={styles.tab}
-            style={{
-              color: i === selected ? colours.selected : colours.unselected,
-              borderBottomColor: i === selected ? colours.indicator : 'transparent',
-            }}
-            onClick={() => setSelected(i)}
-          >
-            {tab.label}
-          </button>
-        ))}
-      </div>
+      <MyTabBar
+        labels={tabs.map((t) => t.label)}
+        names={tabs.map((t) => t.name)}
+        selected={selected}
+        onSelect={setSelected}
+        labelStyle={{ fontWeight: 500 }}
+        labelInsets="0 8px"
+        look={look}
+      />
       <div className={styles.pages}>
         {pages.map((page, i) => (
           <div

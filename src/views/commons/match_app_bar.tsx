@@ -1,0 +1,64 @@
+import type { ReactNode } from 'react';
+import { MdAccountBalanceWallet, MdArrowBack, MdHelpOutline } from 'react-icons/md';
+import { Get } from '../../framework/navigation';
+import { showBalanceCard } from './balance_card';
+import styles from './match_app_bar.module.css';
+
+export interface MatchAppBarProps {
+  /** The sides ("AAA vs BBB") or the screen's own title. */
+  title: ReactNode;
+  /** The line under the title: the countdown or the match's state. */
+  status?: ReactNode;
+  /** The icon at the end: the wallet opens the balance card; help has no action yet. */
+  action: 'wallet' | 'help';
+  /** The team screens' lower bar in plain pixels. */
+  compact?: boolean;
+  className?: string;
+  /** Goes under the title row. */
+  children?: ReactNode;
+}
+
+/** The dark app bar of the match screens: back, title over status, and the wallet or help icon. */
+export function MatchAppBar({
+  title,
+  status,
+  action,
+  compact = false,
+  className,
+  children,
+}: MatchAppBarProps) {
+  const c = (base: string, small: string) => (compact ? `${styles[base]} ${styles[small]}` : styles[base]);
+  return (
+    <header className={[c('bar', 'compactBar'), className ?? ''].join(' ')}>
+      <div className={c('row', 'compactRow')}>
+        <button
+          type="button"
+          className={c('icon', 'compactIcon')}
+          aria-label="Back"
+          onClick={() => Get.back()}
+        >
+          <MdArrowBack size={24} aria-hidden />
+        </button>
+        <div className={c('titles', 'compactTitles')}>
+          <h1 className={c('title', 'compactTitle')}>{title}</h1>
+          {status}
+        </div>
+        {action === 'wallet' ? (
+          <button
+            type="button"
+            className={c('icon', 'compactIcon')}
+            aria-label="Wallet"
+            onClick={showBalanceCard}
+          >
+            <MdAccountBalanceWallet size={24} aria-hidden />
+          </button>
+        ) : (
+          <button type="button" className={c('icon', 'compactIcon')} aria-label="Help">
+            <MdHelpOutline size={24} aria-hidden />
+          </button>
+        )}
+      </div>
+      {children}
+    </header>
+  );
+}
