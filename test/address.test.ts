@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AddressController, type AddressFields } from '../src/controllers/address_controller';
-import { Get } from '../src/framework/navigation';
 import {
   AddressData,
   AddressListModel,
@@ -8,10 +7,11 @@ import {
   idOf,
   LookupData,
 } from '../src/models/address/address_model';
+import { signOut } from '../src/services/session';
 import { cascadeKeys, formErrors, matchByName, type FormInput } from '../src/views/address/address_form';
-import { AccountServer, resetApp, tick, toasts } from './account_fixture';
+import { StubServer, resetApp, tick, toasts } from './support';
 
-const server = new AccountServer();
+const server = new StubServer();
 beforeAll(() => server.start());
 afterAll(() => server.stop());
 beforeEach(() => {
@@ -173,7 +173,7 @@ describe('AddressController', () => {
     }
   });
 
-  it('forgets the user data when the stack is cleared to the sign-in page, and drops late replies', async () => {
+  it('forgets the user data at sign-out, and drops a reply the old session asked for', async () => {
     const c = make();
     c.onInit();
     server.on('ecommerce/address', listReply(address(1)));
@@ -185,7 +185,7 @@ describe('AddressController', () => {
     });
     const late = c.getAddressList();
     await tick(20);
-    Get.offAllNamed('/signin');
+    await signOut();
     release();
     await late;
     expect([c.addressList, c.selectedAddress]).toEqual([null, null]);

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CartController } from '../src/controllers/cart_controller';
-import { AccountServer, resetApp, toasts } from './account_fixture';
+import { StubServer, resetApp, toasts } from './support';
 
-const server = new AccountServer();
+const server = new StubServer();
 beforeAll(() => server.start());
 afterAll(() => server.stop());
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CheckoutController, payment } from '../src/controllers/checkout_controller';
 import { CartData } from '../src/models/ecommerce_model/cart_model';
-import { AccountServer, resetApp, toasts } from './account_fixture';
+import { StubServer, resetApp, toasts } from './support';
 
 const cart = (totalAmount: number, current_wallet_balance: number, super_coins: number, allowed = true) =>
   CartData.fromJson({ totalAmount, current_wallet_balance, super_coins, super_coin_status: allowed });
@@ -33,7 +33,7 @@ describe('payment', () => {
 });
 
 describe('checkOutApi', () => {
-  const server = new AccountServer();
+  const server = new StubServer();
   beforeAll(() => server.start());
   afterAll(() => server.stop());
   beforeEach(() => {

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { shopPath, ShopHomeController } from '../src/controllers/shop_home_controller';
-import { AccountServer, resetApp, tick } from './account_fixture';
+import { StubServer, resetApp, tick } from './support';
 
-const server = new AccountServer();
+const server = new StubServer();
 beforeAll(() => server.start());
 afterAll(() => server.stop());
 beforeEach(() => {

@@ -1,6 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { debugPrint } from '../framework/debug';
-import { Get } from '../framework/navigation';
 import {
   AddressListModel,
   addressMapOf,
@@ -12,8 +11,9 @@ import {
 } from '../models/address/address_model';
 import { CommonModel } from '../models/comman_model/common_model';
 import { asJson, flag, type Json } from '../models/json';
-import { ApiHandlerService } from '../services/api_handler_service';
-import { errorText } from '../services/secure_storage_service';
+import { ApiHandlerService, type ApiReply } from '../services/api_handler_service';
+import { onSignOut } from '../services/session';
+import { errorText } from '../framework/error_text';
 import { isSuccessOrStatus, replyOf, toastError, toastMessage } from './shop_reply';
 
 /** The seven texts of an address write, in the order the form gives them. */
@@ -62,7 +62,9 @@ export class AddressController {
   private session = 0;
   private stopWatching: (() => void) | null = null;
 
-  constructor(readonly apiService: ApiHandlerService = new ApiHandlerService()) {
+  constructor(
+    readonly apiService: Pick<ApiHandlerService, 'get' | 'post' | 'delete'> = new ApiHandlerService(),
+  ) {
     makeAutoObservable<AddressController, 'session' | 'stopWatching'>(
       this,
       {
@@ -80,19 +82,13 @@ export class AddressController {
   }
 
   onInit(): void {
-    // Sign-out and a 401 both clear the stack to the sign-in page: the session is over.
-    this.stopWatching = Get.subscribe(() => {
-      if (Get.entries[0]?.name === '/signin' && this.hasUserData) this.resetUser();
-    });
+    // The next user of the phone must not see, or order to, this user's addresses.
+    this.stopWatching = onSignOut(this.resetUser);
     void this.getCountries();
   }
 
   onClose(): void {
     this.stopWatching?.();
-  }
-
-  private get hasUserData(): boolean {
-    return this.addressList !== null || this.selectedAddress !== null;
   }
 
   /** Forgets the signed-in user's addresses and the chosen one. */
@@ -217,7 +213,7 @@ export class AddressController {
 
   /** Sends a write, toasts its outcome and reloads the list after a success. */
   private async write(
-    send: () => Promise<unknown>,
+    send: () => Promise<ApiReply>,
     [done, failed]: [string, string],
     keep: (result: CommonModel) => void,
   ): Promise<boolean> {

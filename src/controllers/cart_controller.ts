@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { debugPrint } from '../framework/debug';
 import { CartModel } from '../models/ecommerce_model/cart_model';
 import { ApiHandlerService } from '../services/api_handler_service';
-import { errorText } from '../services/secure_storage_service';
+import { errorText } from '../framework/error_text';
 import { isSuccess, isSuccessOrStatus, replyOf, toastError, toastMessage } from './shop_reply';
 
 /** The server's cart for the shop tab, the product page and the cart screen; lives with "/home". */
@@ -14,7 +14,7 @@ export class CartController {
   updatingKey: string | null = null;
   addingProductId: number | null = null;
 
-  constructor(readonly apiService: ApiHandlerService = new ApiHandlerService()) {
+  constructor(readonly apiService: Pick<ApiHandlerService, 'get' | 'post'> = new ApiHandlerService()) {
     makeAutoObservable(this, { apiService: false, cart: observableRef }, { autoBind: true });
   }
 

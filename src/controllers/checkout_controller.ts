@@ -31,7 +31,7 @@ export class CheckoutController {
   orderResult: CommonModel | null = null;
   useSuperCoins = false;
 
-  constructor(readonly apiService: ApiHandlerService = new ApiHandlerService()) {
+  constructor(readonly apiService: Pick<ApiHandlerService, 'post'> = new ApiHandlerService()) {
     makeAutoObservable(this, { apiService: false, orderResult: observableRef }, { autoBind: true });
   }
 

@@ -3,13 +3,13 @@ import { debugPrint } from '../framework/debug';
 import { SingleProuductModel } from '../models/ecommerce_model/single_product_model';
 import { asJson, flag } from '../models/json';
 import { ApiHandlerService } from '../services/api_handler_service';
-import { errorText } from '../services/secure_storage_service';
+import { errorText } from '../framework/error_text';
 
 /** One product page's product, loaded once when the page opens. */
 export class ProductDetailsController {
   product: SingleProuductModel | null = null;
 
-  constructor(readonly apiService: ApiHandlerService = new ApiHandlerService()) {
+  constructor(readonly apiService: Pick<ApiHandlerService, 'get'> = new ApiHandlerService()) {
     makeAutoObservable(this, { apiService: false, product: observableRef }, { autoBind: true });
   }
 

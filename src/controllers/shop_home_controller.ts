@@ -3,7 +3,7 @@ import { debugPrint } from '../framework/debug';
 import { ShopModel, type CategoryList, type ProductList } from '../models/ecommerce_model/shop_model';
 import { asJson, flag } from '../models/json';
 import { ApiHandlerService } from '../services/api_handler_service';
-import { errorText } from '../services/secure_storage_service';
+import { errorText } from '../framework/error_text';
 
 export const SEARCH_PAUSE_MS = 500;
 
@@ -24,7 +24,7 @@ export class ShopHomeController {
   /** Counts the loads started; only the latest one's reply is taken. */
   private loads = 0;
 
-  constructor(readonly apiService: ApiHandlerService = new ApiHandlerService()) {
+  constructor(readonly apiService: Pick<ApiHandlerService, 'get'> = new ApiHandlerService()) {
     makeAutoObservable<ShopHomeController, 'timer' | 'loads'>(
       this,
       { apiService: false, shop: observableRef, timer: false, loads: false },

@@ -1,11 +1,10 @@
 // How the shop's writes read a reply: flags count only as the JSON literal true, and the
 // toast shows the server's "message" or a fixed fallback.
 import { showToast } from '../framework/toast';
-import { asJson, flag, textOpt, type Json } from '../models/json';
-import { errorText } from '../services/secure_storage_service';
+import { flag, textOpt, type Json } from '../models/json';
+import { errorText } from '../framework/error_text';
 
-/** The reply as an object; a reply of another kind raises. */
-export const replyOf = (reply: unknown): Json => asJson(reply, 'reply');
+export { replyOf } from '../services/api_handler_service';
 
 export const isSuccess = (reply: Json): boolean => flag(reply, 'success');
 export const isSuccessOrStatus = (reply: Json): boolean => flag(reply, 'success') || flag(reply, 'status');

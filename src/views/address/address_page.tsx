@@ -6,7 +6,7 @@ import { useController } from '../../framework/hooks';
 import { Get } from '../../framework/navigation';
 import { addressMapOf, idOf, type AddressData } from '../../models/address/address_model';
 import { Spinner } from '../commons/spinner';
-import { PageAppBar } from '../recharge/page_app_bar';
+import { PageAppBar } from '../commons/page_app_bar';
 import { openAddressForm } from './update_address_page';
 import styles from './address_page.module.css';
 

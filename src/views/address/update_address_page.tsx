@@ -14,7 +14,7 @@ import { useEntryKey } from '../../framework/hooks';
 import { Get } from '../../framework/navigation';
 import { find } from '../../framework/registry';
 import { idOf, type AddressMap, type LookupData } from '../../models/address/address_model';
-import { PageAppBar } from '../recharge/page_app_bar';
+import { PageAppBar } from '../commons/page_app_bar';
 import { cascadeKeys, formErrors, matchByName, shownName, type FormErrors } from './address_form';
 import styles from './update_address_page.module.css';
 

@@ -21,7 +21,7 @@ import type { CartData, CartList } from '../../models/ecommerce_model/cart_model
 import { openAddressPage } from '../address/address_page';
 import { NetImage } from '../commons/net_image';
 import { Spinner } from '../commons/spinner';
-import { PageAppBar } from '../recharge/page_app_bar';
+import { PageAppBar } from '../commons/page_app_bar';
 import { openOrderSuccess } from './order_success_screen';
 import { priceText } from './shop_texts';
 import styles from './card_screen.module.css';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Get } from '../../framework/navigation';
 import { useBackHandler } from '../../framework/hooks';
-import { PageAppBar } from '../recharge/page_app_bar';
+import { PageAppBar } from '../commons/page_app_bar';
 import styles from './order_success_screen.module.css';
 
 /** Pushes the success screen; it cannot be popped, every way out opens a fresh home. */

@@ -12,7 +12,7 @@ import { priceText } from '../card/shop_texts';
 import { HtmlContent } from '../commons/html_content';
 import { NetImage } from '../commons/net_image';
 import { Spinner } from '../commons/spinner';
-import { PageAppBar } from '../recharge/page_app_bar';
+import { PageAppBar } from '../commons/page_app_bar';
 import styles from './product_details_page.module.css';
 
 /** Pushes the product page as a plain page. */
