@@ -88,7 +88,6 @@ const ShopBody = observer(function ShopBody({
   const headRef = useRef<HTMLDivElement | null>(null);
   const banners = (state.shop?.data?.bannerList ?? []).map((b) => b.image ?? '');
   const playing = isCurrentEntry(useEntryKey());
-  const [, setBanner] = useState(0);
   const products = state.products;
 
   return (
@@ -111,7 +110,7 @@ const ShopBody = observer(function ShopBody({
                 images={banners}
                 activeIndex={0}
                 playing={playing}
-                onPageChanged={setBanner}
+                onPageChanged={() => {}}
                 onTap={() => {}}
                 full
               />
