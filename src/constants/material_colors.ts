@@ -6,7 +6,8 @@ export const materialOrange = '#FF9800';
 export const materialRed = '#F44336';
 export const materialBlue = '#2196F3';
 /** The theme's primary colour (its purple swatch), apart from the app's own `primaryColor`. */
-export const materialPurple = '#9C27B0';
+export const themePrimaryColor = '#9C27B0';
+export const materialPurple = themePrimaryColor;
 export const materialGrey400 = '#BDBDBD';
 export const materialGrey600 = '#757575';
 export const materialGrey700 = '#616161';
