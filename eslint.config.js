@@ -49,7 +49,11 @@ export default defineConfig([
         'error',
         {
           patterns: [
-            { group: ['**/views', '**/views/**', '**/routes/**'], message: 'Screens are opened by name.' },
+            // The route-name builders are plain strings; the route table builds screens.
+            {
+              group: ['**/views', '**/views/**', '**/routes/app_pages*'],
+              message: 'Screens are opened by name.',
+            },
           ],
         },
       ],
@@ -62,7 +66,11 @@ export default defineConfig([
         'error',
         {
           patterns: [
-            { group: ['**/views', '**/views/**', '**/routes/**'], message: 'Screens are opened by name.' },
+            // The route-name builders are plain strings; the route table builds screens.
+            {
+              group: ['**/views', '**/views/**', '**/routes/app_pages*'],
+              message: 'Screens are opened by name.',
+            },
             { group: ['**/controllers/**'], message: 'Controllers sit above services and models.' },
           ],
         },

@@ -2,7 +2,7 @@
 // the order success screen, against the stand-in.
 import type { Page } from '@playwright/test';
 import { addAddress, addressesOf } from '../sample-backend/data/addresses';
-import { placedOrders } from '../sample-backend/data/placed_orders';
+import { ordersOf } from '../sample-backend/data/orders';
 import { cartOf } from '../sample-backend/data/shop';
 import { hashPassword, makeUserRecord, type UserRecord } from '../sample-backend/data/users';
 import type { BackendState } from '../sample-backend/state';
@@ -155,7 +155,7 @@ test.describe('checkout', () => {
     await expect(page.getByTestId('cart-badge')).toHaveCount(0);
     expect(user.account.deposit_balance).toBe(2000 - 649);
     expect(user.account.shopping_token_balance).toBe(0);
-    expect(placedOrders(backend.state).get(user.id)).toHaveLength(1);
+    expect(ordersOf(backend.state, user.id)[0]).toMatchObject({ total: '649.00', status: 'Processing' });
 
     // The next cart screen still has the address chosen before.
     await openCart(page);

@@ -2,8 +2,11 @@
 // Usage: npx tsx scripts/bench-records.ts [matches]   (default 5000 matches of 22 players each)
 // Prints the reply's size, then the median time per 1,000 match records (each with its 22
 // players): for reading the decoded reply (what the controller does) and for decoding plus reading.
+// The same for a football reply of as many matches, each with its two sides and its line-ups.
+import { FootballMatch } from '../src/models/football/football_match';
 import { list, records } from '../src/models/json';
 import { MatchModel } from '../src/models/matchmodel';
+import { matchJson } from '../test/football_fixtures';
 
 const MATCHES = Number(process.argv[2] ?? 5000);
 const RUNS = 15;
@@ -132,5 +135,36 @@ console.log(
     unit: 'ms',
     budget: null,
     ok: null,
+  }),
+);
+
+// ---- football: 5,000 matches with their sides and line-ups -------------------------------------
+
+function footballReply(count: number): Record<string, unknown> {
+  const start = Date.UTC(2031, 4, 9, 14);
+  const data = Array.from({ length: count }, (_, n) => ({
+    ...matchJson(500_000 + n),
+    starting_at: new Date(start + n * 3_600_000).toISOString(),
+    playing11: Array.from({ length: 22 }, (_, i) => 100_000 + n * 100 + i),
+  }));
+  return { success: true, message: 'Upcoming matches', data };
+}
+
+const football = footballReply(MATCHES);
+const readFootball = (json: Record<string, unknown>) => list(json, 'data', records(FootballMatch.fromJson));
+for (let i = 0; i < 3; i++) readFootball(football);
+if (readFootball(football).length !== MATCHES) throw new Error('the football reply did not read back whole');
+const footballMs = median(Array.from({ length: RUNS }, () => time(() => readFootball(football))));
+console.error(
+  `football: ${footballMs.toFixed(1)} ms in all, ${per1000(footballMs)} ms per 1,000 match records`,
+);
+const footballPer100 = (footballMs * 100) / MATCHES;
+console.log(
+  JSON.stringify({
+    figure: 'reading 5,000 football matches with line-ups, per 1,000 match records',
+    value: Number(per1000(footballMs)),
+    unit: 'ms',
+    budget: `<= ${(BUDGET_PER_100 * 10).toFixed(1)} ms (a quarter of a frame per hundred)`,
+    ok: footballPer100 <= BUDGET_PER_100,
   }),
 );

@@ -114,6 +114,11 @@ describe('requests', () => {
     expect(JSON.parse(req.body.toString('utf8'))).toEqual({ team_id: 1, contest_id: 2 });
   });
 
+  it("sends absent values as null, in the map's key order", async () => {
+    await api().post('x', { players: [1], c_player: undefined, vc_player: null });
+    expect(server.seen[0].body.toString('utf8')).toBe('{"players":[1],"c_player":null,"vc_player":null}');
+  });
+
   it('sends no "Authorization" header at all without a token', async () => {
     await api().get('appsettings');
     await api().delete('thing/1');

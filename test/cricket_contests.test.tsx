@@ -24,7 +24,7 @@ import {
   typeLine,
   type TeamsLoad,
 } from '../src/views/cricket/contest_math';
-import { countdownText, MatchCountdown } from '../src/views/cricket/countdown';
+import { countdownText, MatchCountdown } from '../src/constants/color_const';
 import { JoinContestDialog } from '../src/views/cricket/join_contest_dialog';
 import { CricketMatchCard, MyCricketMatchCard } from '../src/views/cricket/match_cards';
 import { getMatchStatus } from '../src/models/match_status';

@@ -152,6 +152,7 @@ describe('route patterns', () => {
     [{ matchId: 'abc' }, 0],
     [{ matchId: '12x' }, 0],
     [{ matchId: '-3' }, -3],
+    [{ matchId: '99999999999999999999999' }, 0],
   ])('intParam(%j) is %d', (params, expected) => {
     expect(intParam(params, 'matchId')).toBe(expected);
   });
@@ -193,6 +194,18 @@ describe('controller registry lifetimes', () => {
     const first = find(HomeCtl);
     expect(put(HomeCtl, () => new HomeCtl())).toBe(first);
     expect(first.inits).toBe(1);
+  });
+
+  it('an app-long object registered again after its release is not started again', () => {
+    const lasting = new HomeCtl();
+    nav.offAllNamed('/signin');
+    expect(put(HomeCtl, () => lasting)).toBe(lasting);
+    nav.offAllNamed('/home');
+    expect(lasting.closed).toBe(1);
+    expect(find(HomeCtl)).not.toBe(lasting);
+    nav.offAllNamed('/signin');
+    expect(put(HomeCtl, () => lasting)).toBe(lasting);
+    expect([lasting.inits, lasting.closed]).toEqual([1, 1]);
   });
 
   it('one registered before any route lives on; one under a plain page is never released', () => {

@@ -2,9 +2,9 @@
 // pays the cart from the deposit balance (less the shopping coins when chosen), empties the
 // cart and records the order and a wallet transaction. Refusals are HTTP 200 with "success" false.
 import { addressesOf } from '../data/addresses';
-import { addPlacedOrder } from '../data/placed_orders';
+import { addPlacedOrder } from '../data/orders';
 import { cartOf } from '../data/shop';
-import { addTransaction, stamp } from '../data/users';
+import { addTransaction } from '../data/users';
 import { jsonBody, refuse, type BackendApp } from '../http';
 import type { BackendState } from '../state';
 import { cartJson } from './shop';
@@ -30,31 +30,40 @@ export function register(api: BackendApp, state: BackendState): void {
 
     user.account.deposit_balance -= payable;
     user.account.shopping_token_balance -= coins;
-    const orderId = state.nextId('order', 1001);
-    addPlacedOrder(state, user.id, {
-      order_id: orderId,
-      order_number: `ORD${orderId}`,
-      subtotal: String(cart.mrp_total),
-      discount: String(cart.discount + coins),
-      total_amount: String(payable),
-      payment_method: 'wallet',
-      payment_status: 'paid',
-      status: 'processing',
-      created_at: stamp(new Date()),
-      address: { ...address },
+    const money = (n: number) => n.toFixed(2);
+    const order = addPlacedOrder(state, user.id, {
+      number: `ORD-${state.nextId('order-number', 24007)}`,
+      placedAt: new Date(),
+      status: 'Processing',
+      paymentMethod: 'wallet',
+      paymentStatus: 'paid',
+      subtotal: money(cart.mrp_total),
+      // The coins count as a discount on the order.
+      discount: money(cart.discount + coins),
+      total: money(payable),
+      address: {
+        id: address.id,
+        name: address.name,
+        mobile: address.mobile,
+        line1: address.address_line1,
+        line2: address.address_line2,
+        city: address.city,
+        state: address.state,
+        country: address.country,
+        pincode: address.pincode,
+      },
       items: cart.cartList.map((line) => ({
-        product_id: line.product_id,
-        product_name: line.product_name,
+        productId: line.product_id,
+        name: line.product_name,
         image: line.image,
-        price: String(line.price),
-        mrp: String(line.mrp),
         quantity: line.quantity,
-        item_total: String(line.price * line.quantity),
+        price: money(line.price),
+        mrp: money(line.mrp),
+        total: money(line.price * line.quantity),
       })),
-      super_coins_used: coins,
     });
     cartOf(state, user.id).length = 0;
-    if (payable > 0) addTransaction(state, user, 2, payable, `Shop order|Order ORD${orderId}`);
+    if (payable > 0) addTransaction(state, user, 2, payable, `Shop order|Order ${order.number}`);
     return c.json({ success: true, message: 'Order placed successfully.' });
   });
 }

@@ -316,7 +316,7 @@ export function walletOf(state: BackendState, data: CricketData, userId: number)
 }
 
 /** How a fee is paid: the usable bonus first, then game coins, the deposit, and winnings last. */
-function payFee(wallet: Wallet, fee: number, usableBonus: number): Entry['fee'] | null {
+export function payFee(wallet: Wallet, fee: number, usableBonus: number): Entry['fee'] | null {
   const bonus = Math.min(usableBonus, fee, Math.max(0, wallet.bonus));
   let rest = round2(fee - bonus);
   const fromBalance = Math.min(Math.max(0, wallet.balance), rest);

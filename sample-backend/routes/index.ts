@@ -11,6 +11,8 @@ import type { BackendState } from '../state';
 import * as address from './address';
 import * as checkout from './checkout';
 import * as cricket from './cricket';
+import * as football from './football';
+import * as orders from './orders';
 import * as settings from './settings';
 import * as shop from './shop';
 import * as user from './user';
@@ -20,4 +22,4 @@ export interface Family {
   attach?(server: Server, state: BackendState): (() => void | Promise<void>) | void;
 }
 
-export const families: Family[] = [settings, cricket, user, shop, address, checkout];
+export const families: Family[] = [settings, cricket, football, user, orders, shop, address, checkout];

@@ -19,6 +19,8 @@ interface Registration {
 }
 
 const registrations = new Map<ControllerType<unknown>, Registration>();
+/** Objects already started once: an app-long object registered again is not started again. */
+let started = new WeakSet<object>();
 
 let ownerResolver: () => Owner = () => 'app';
 
@@ -32,6 +34,10 @@ export function put<T>(type: ControllerType<T>, make: () => T, owner: Owner = ow
   if (existing) return existing.instance as T;
   const instance = make();
   registrations.set(type, { instance, owner });
+  if (typeof instance === 'object' && instance !== null) {
+    if (started.has(instance)) return instance;
+    started.add(instance);
+  }
   const life = instance as Lifecycle;
   life.onInit?.();
   life.onReady?.();
@@ -69,4 +75,5 @@ export function deleteController(type: ControllerType<unknown>): void {
 /** Tests only: forget every registration. */
 export function resetRegistry(): void {
   registrations.clear();
+  started = new WeakSet();
 }

@@ -40,8 +40,13 @@ export function findRoute(
   return null;
 }
 
-/** A path parameter as an integer: "0" when absent, 0 when not a decimal integer. */
+/**
+ * A path parameter as an integer: "0" when absent, 0 when not a decimal integer. Ids too large
+ * to hold exactly read 0 as well, so an id always goes back into a request path as digits.
+ */
 export function intParam(params: Readonly<Record<string, string>>, key: string): number {
   const text = params[key] ?? '0';
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+  if (!/^[+-]?\d+$/.test(text)) return 0;
+  const value = Number.parseInt(text, 10);
+  return Number.isSafeInteger(value) ? value : 0;
 }

@@ -42,6 +42,20 @@ const TeamPreview = lazy(() =>
 const CricTeamFinal = lazy(() =>
   import('../views/cricket/team/cric_team_final').then((m) => ({ default: m.CricTeamFinal })),
 );
+const ContestListPage = lazy(() =>
+  import('../views/football/contast_list_page').then((m) => ({ default: m.ContestListPage })),
+);
+const FootballContestViewPage = lazy(() =>
+  import('../views/football/contest_view_page').then((m) => ({ default: m.FootballContestViewPage })),
+);
+const FootballTeamCreateOrUpdate = lazy(() =>
+  import('../views/football/team/create_update_team').then((m) => ({
+    default: m.FootballTeamCreateOrUpdate,
+  })),
+);
+const FootballTeamPreviewRoute = lazy(() =>
+  import('../views/football/team/team_preview').then((m) => ({ default: m.FootballTeamPreviewRoute })),
+);
 
 /** The route table, and the screens controllers open by name. Later areas add their entries here. */
 export const AppPages: { routes: GetPage[]; screens: ScreenTable } = {
@@ -80,5 +94,30 @@ export const AppPages: { routes: GetPage[]; screens: ScreenTable } = {
     },
     { name: '/my-team', page: (route) => <TeamPreview arguments={route.arguments} /> },
     { name: '/cric-team-final', page: (route) => <CricTeamFinal arguments={route.arguments} /> },
+    {
+      name: '/football-contest/:matchId',
+      page: (route) => (
+        <ContestListPage matchId={intParam(route.params, 'matchId')} arguments={route.arguments} />
+      ),
+    },
+    {
+      name: '/football-contest/view/:contestId/:matchId',
+      page: (route) => (
+        <FootballContestViewPage
+          contestId={intParam(route.params, 'contestId')}
+          matchId={intParam(route.params, 'matchId')}
+          arguments={route.arguments}
+        />
+      ),
+    },
+    // As for cricket, the builder's match id is read and not used: the match is the argument.
+    {
+      name: '/football-team-add-update/:matchId',
+      page: (route) => <FootballTeamCreateOrUpdate arguments={route.arguments} />,
+    },
+    {
+      name: '/football/teamPreview',
+      page: (route) => <FootballTeamPreviewRoute arguments={route.arguments} />,
+    },
   ],
 };

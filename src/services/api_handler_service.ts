@@ -167,7 +167,7 @@ export class ApiHandlerService {
       const response = await this.fetch(url, {
         method,
         headers,
-        body: body === undefined ? undefined : JSON.stringify(body),
+        body: body === undefined ? undefined : JSON.stringify(body, absentAsNull),
       });
       const text = await this.readBody(response);
       if (method === 'DELETE') {
@@ -224,6 +224,11 @@ export class ApiHandlerService {
     }
     return failure('Error: ' + errorText(e));
   }
+}
+
+/** Absent values go out as null rather than being dropped from the body. */
+function absentAsNull(_key: string, value: unknown): unknown {
+  return value === undefined ? null : value;
 }
 
 function describe(value: unknown): string {

@@ -20,7 +20,7 @@ export function OrderSuccessScreen() {
   );
   return (
     <div className={styles.page}>
-      <PageAppBar title="Order Finalized" onBack={_goToHome} centred />
+      <PageAppBar title="Order Finalized" onBack={_goToHome} centerTitle />
       <div className={styles.body}>
         <ConfirmedAnimation />
         <h2 className={styles.title}>Order Placed Successfully!</h2>

@@ -12,7 +12,8 @@ export function PageAppBar({
   actions,
   onBack,
   raised = false,
-  centred = false,
+  centerTitle = false,
+  boldTitle = false,
 }: {
   title: string;
   /** The bar's colour; the theme's primary colour when absent. */
@@ -24,8 +25,9 @@ export function PageAppBar({
   onBack?: () => void;
   /** A shadow under the bar, as the account pages have. */
   raised?: boolean;
-  /** The title in the middle of the bar. */
-  centred?: boolean;
+  /** The title centred in the bar rather than after the arrow. */
+  centerTitle?: boolean;
+  boldTitle?: boolean;
 }) {
   return (
     <header
@@ -36,8 +38,8 @@ export function PageAppBar({
         <MdArrowBack size={24} aria-hidden />
       </button>
       <h1
-        className={centred ? `${styles.title} ${styles.centred}` : styles.title}
-        style={titleSize ? { fontSize: sp(titleSize) } : undefined}
+        className={centerTitle ? `${styles.title} ${styles.centered}` : styles.title}
+        style={{ fontSize: titleSize ? sp(titleSize) : undefined, fontWeight: boldTitle ? 700 : undefined }}
       >
         {title}
       </h1>

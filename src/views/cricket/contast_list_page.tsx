@@ -18,7 +18,7 @@ import { PullToRefresh } from '../commons/pull_to_refresh';
 import { Spinner } from '../commons/spinner';
 import { CricketContestCard } from './contest_card';
 import { type TeamsLoad } from './contest_math';
-import { MatchCountdown } from './countdown';
+import { MatchCountdown } from '../../constants/color_const';
 import { getMatchStatus, isUpcoming } from '../../models/match_status';
 import { MyContestCard } from './my_contest_card';
 import { MyTeamCard } from './my_team_card';

@@ -7,7 +7,7 @@ import type { AppDate } from '../../models/app_date';
 import { anyText } from '../../models/json';
 import type { MatchModel } from '../../models/matchmodel';
 import type { MyCricMatchModel } from '../../models/my_cric_match_model';
-import { MatchCountdown } from './countdown';
+import { MatchCountdown } from '../../constants/color_const';
 import { TeamLogo } from './team_logo';
 import styles from './match_cards.module.css';
 

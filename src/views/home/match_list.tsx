@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { MdSportsCricket } from 'react-icons/md';
 import { primaryColor, white } from '../../constants/color_const';
 import { CricketController } from '../../controllers/cricketController';
+import { FootballController } from '../../controllers/football_controller';
 import { useController } from '../../framework/hooks';
 import footballIcon from '../../assets/football.png';
 import teamPlaceholder from '../../assets/images/team_placeholder.png';
@@ -99,6 +100,8 @@ function SportPage({
  */
 export function MatchList() {
   const controller = useController(CricketController, () => CricketController._instance);
+  // Registered with this home route; its first registration loads the upcoming football matches.
+  useController(FootballController, () => FootballController._instance);
   return (
     <SportTabs
       cricket={

@@ -26,7 +26,7 @@ import type { UserModel } from '../../models/user_model';
 import { showBalanceCard } from '../commons/balance_card';
 import { NetImage } from '../commons/net_image';
 import { sitePage } from '../commons/site_pages';
-import { OrderHistoryPage } from './order_history_page';
+import { OrderHistoryPage } from '../card/order_history';
 import styles from './my_drawer.module.css';
 
 /** "KYC " and the state of the identity check; "Not Verified" also when no user is loaded. */

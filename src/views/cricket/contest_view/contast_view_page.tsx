@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import { MdSportsCricket } from 'react-icons/md';
-import { backgroundColor } from '../../../constants/color_const';
+import { backgroundColor, MatchCountdown } from '../../../constants/color_const';
 import { CricContestPageController } from '../../../controllers/cric_contest_page_controller';
 import { UserController } from '../../../controllers/user_controller';
 import { debugPrint } from '../../../framework/debug';
@@ -16,7 +16,6 @@ import { MyTabBar, scrollingTabs } from '../../commons/my_tab_view';
 import { MatchAppBar } from '../../commons/match_app_bar';
 import { PullToRefresh } from '../../commons/pull_to_refresh';
 import { Spinner } from '../../commons/spinner';
-import { MatchCountdown } from '../countdown';
 import { getMatchStatus, isUpcoming } from '../../../models/match_status';
 import { TeamLogo } from '../team_logo';
 import {

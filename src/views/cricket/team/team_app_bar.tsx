@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { MatchModel } from '../../../models/matchmodel';
 import { MatchAppBar } from '../../commons/match_app_bar';
-import { MatchCountdown } from '../countdown';
+import { MatchCountdown } from '../../../constants/color_const';
 import styles from './team_app_bar.module.css';
 
 const numbers = { fontSize: 12 } as const;
