@@ -8,6 +8,7 @@
 import type { Server } from 'node:http';
 import type { BackendApp } from '../http';
 import type { BackendState } from '../state';
+import * as chat from './chat';
 import * as cricket from './cricket';
 import * as settings from './settings';
 import * as user from './user';
@@ -17,4 +18,4 @@ export interface Family {
   attach?(server: Server, state: BackendState): (() => void | Promise<void>) | void;
 }
 
-export const families: Family[] = [settings, cricket, user];
+export const families: Family[] = [settings, cricket, user, chat];
