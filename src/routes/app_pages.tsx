@@ -40,6 +40,25 @@ const CricTeamFinal = lazy(() =>
   import('../views/cricket/team/cric_team_final').then((m) => ({ default: m.CricTeamFinal })),
 );
 
+const ChatViewPage = lazy(() => import('../views/chat/chat_page').then((m) => ({ default: m.ChatViewPage })));
+const UserList = lazy(() => import('../views/chat/users_list').then((m) => ({ default: m.UserList })));
+
+// Nothing in the app opens the chat: the end-to-end build alone has a way in (see e2e/global-setup.ts).
+const testRoutes: GetPage[] =
+  import.meta.env.VITE_TEST_ENTRY === '1'
+    ? [
+        {
+          name: '/test-chat-entry',
+          page: () => {
+            const Entry = lazy(() =>
+              import('../views/test_entry/chat_entry').then((m) => ({ default: m.ChatEntry })),
+            );
+            return <Entry />;
+          },
+        },
+      ]
+    : [];
+
 /** The route table. Later areas add their entries here. */
 export const AppPages: { routes: GetPage[] } = {
   routes: [
@@ -73,5 +92,8 @@ export const AppPages: { routes: GetPage[] } = {
     },
     { name: '/my-team', page: (route) => <TeamPreview arguments={route.arguments} /> },
     { name: '/cric-team-final', page: (route) => <CricTeamFinal arguments={route.arguments} /> },
+    { name: '/chats-user', page: () => <UserList /> },
+    { name: '/chat-page', page: (route) => <ChatViewPage arguments={route.arguments} /> },
+    ...testRoutes,
   ],
 };

@@ -13,7 +13,8 @@ export function PageAppBar({
   onBack,
   raised = false,
 }: {
-  title: string;
+  /** A text, or a field in its place (the user list's search). */
+  title: ReactNode;
   /** The bar's colour; the theme's primary colour when absent. */
   background?: string;
   /** In font units; the toolkit's usual 20 when absent. */
