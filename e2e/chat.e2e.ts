@@ -173,7 +173,7 @@ test('the user list searches by name, and back ends the search first', async ({ 
   await expect(page).toHaveURL(/#\/home$/);
 });
 
-test('faults: a refused look-up, a slow send tapped twice, a refused send', async ({
+test('faults: a refused look-up, back during a look-up, a slow send tapped twice, a refused send, offline', async ({
   page,
   control,
   backend,
@@ -189,6 +189,16 @@ test('faults: a refused look-up, a slow send tapped twice, a refused send', asyn
   await list.getByRole('button', { name: /Second Player/ }).click();
   await expect(toast(page, 'Could not open the chat. Please try again.')).toBeVisible();
   await expect(page).toHaveURL(/#\/chats-user$/);
+
+  // Back while the look-up runs: the list is gone and no chat opens when the answer comes.
+  await control.next({ path: 'user/chat/conversation', delayMs: 1000 });
+  await list.getByRole('button', { name: /Second Player/ }).click();
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/home$/);
+  await expect.poll(async () => (await control.requests({ path: 'user/chat/conversation' })).length).toBe(2);
+  await page.waitForTimeout(1300);
+  await expect(page).toHaveURL(/#\/home$/);
+  await page.evaluate(() => (window as unknown as { openChatTestEntry(): void }).openChatTestEntry());
 
   await list.getByRole('button', { name: /Second Player/ }).click();
   const chat = top(page, '/chat-page');
@@ -206,4 +216,36 @@ test('faults: a refused look-up, a slow send tapped twice, a refused send', asyn
   await expect(bubbles(page).filter({ hasText: 'Refused one' })).toHaveCount(1);
   await expect(bubbles(page).filter({ hasText: 'Refused one' })).toHaveCount(0);
   await expect(bubbles(page)).toHaveCount(before + 1);
+
+  await page.context().setOffline(true);
+  await send(page, 'Offline one');
+  await expect(toast(page, 'No Internet Connection')).toBeVisible();
+  await expect(page).toHaveURL(/#\/noInternet$/);
+  await page.context().setOffline(false);
+  await expect(page).toHaveURL(/#\/home$/);
+  await page.evaluate(() => (window as unknown as { openChatTestEntry(): void }).openChatTestEntry());
+  await list.getByRole('button', { name: /Second Player/ }).click();
+  await expect(bubbles(page)).toHaveCount(before + 1);
+  await expect(bubbles(page).filter({ hasText: 'Offline one' })).toHaveCount(0);
+});
+
+test('the emoji panel types into the field, its data coming from the app itself', async ({
+  page,
+  blockedRequests,
+  pageErrors,
+}) => {
+  await openSignIn(page);
+  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await expect(page).toHaveURL(/#\/home$/);
+  const chat = await openChatWith(page, 'Second Player');
+  await chat.getByRole('button', { name: 'Emoji' }).click();
+  const emoji = chat.locator('emoji-picker [role="menuitem"]').first();
+  await expect(emoji).toBeVisible({ timeout: 15_000 });
+  await shot(page, 'chat-emoji-panel');
+  await emoji.click();
+  await expect(chat.getByPlaceholder('Type a message')).not.toHaveValue('');
+  await chat.getByRole('button', { name: 'Hide emoji' }).click();
+  await expect(chat.locator('emoji-picker')).toHaveCount(0);
+  expect(blockedRequests).toEqual([]);
+  expect(pageErrors).toEqual([]);
 });
