@@ -75,7 +75,9 @@ describe('UserList', () => {
     fireEvent.change(screen.getByPlaceholderText('Search for users...'), { target: { value: 'zz' } });
     expect(screen.getByText('No users found!')).toBeInTheDocument();
 
-    act(() => runInAction(() => (users.users = [user(2, 'asha rao', '111'), user(3, 'Ravi Menon', '222')])));
+    act(() => {
+      runInAction(() => (users.users = [user(2, 'asha rao', '111'), user(3, 'Ravi Menon', '222')]));
+    });
     const field = screen.getByPlaceholderText('Search for users...');
     fireEvent.change(field, { target: { value: '  RAVI ' } });
     expect(screen.queryByText('Asha Rao')).toBeNull();
