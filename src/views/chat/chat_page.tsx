@@ -6,7 +6,7 @@ import { UserController } from '../../controllers/user_controller';
 import { useController } from '../../framework/hooks';
 import { find } from '../../framework/registry';
 import { WebSocketService } from '../../services/websocket_serice';
-import { PageAppBar } from '../recharge/page_app_bar';
+import { IconButton, PageAppBar } from '../recharge/page_app_bar';
 import { bubbleTime, dayGroups, formatDay } from './chat_days';
 import styles from './chat_page.module.css';
 
@@ -84,15 +84,13 @@ export const ChatViewPage = observer(function ChatViewPage({ arguments: args }: 
         </div>
       )}
       <div className={styles.inputRow}>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={showEmojiPicker ? 'Hide emoji' : 'Emoji'}
-          aria-pressed={showEmojiPicker}
+        <IconButton
+          label={showEmojiPicker ? 'Hide emoji' : 'Emoji'}
+          pressed={showEmojiPicker}
           onClick={() => setShowEmojiPicker((shown) => !shown)}
         >
           <MdInsertEmoticon size={24} aria-hidden />
-        </button>
+        </IconButton>
         <input
           className={styles.input}
           type="text"
@@ -100,9 +98,9 @@ export const ChatViewPage = observer(function ChatViewPage({ arguments: args }: 
           value={field.text}
           onChange={(e) => field.setText(e.target.value)}
         />
-        <button type="button" className={styles.iconButton} aria-label="Send" onClick={sendMessage}>
+        <IconButton label="Send" onClick={sendMessage}>
           <MdSend size={24} aria-hidden />
-        </button>
+        </IconButton>
       </div>
       {showEmojiPicker && (
         <div className={styles.emojiPanel}>

@@ -9,7 +9,7 @@ import { find } from '../../framework/registry';
 import { showToast } from '../../framework/toast';
 import type { UserModel } from '../../models/user_model';
 import { NetImage } from '../commons/net_image';
-import { PageAppBar } from '../recharge/page_app_bar';
+import { IconButton, PageAppBar } from '../recharge/page_app_bar';
 import styles from './users_list.module.css';
 
 const ROUTE = '/chats-user';
@@ -98,14 +98,12 @@ export const UserList = observer(function UserList() {
           )
         }
         actions={
-          <button
-            type="button"
-            className={styles.action}
-            aria-label={isSearching ? 'Close search' : 'Search'}
+          <IconButton
+            label={isSearching ? 'Close search' : 'Search'}
             onClick={() => (isSearching ? endSearch() : setIsSearching(true))}
           >
             {isSearching ? <MdClose size={24} aria-hidden /> : <MdSearch size={24} aria-hidden />}
-          </button>
+          </IconButton>
         }
       />
       <div className={styles.body}>

@@ -30,13 +30,33 @@ export function PageAppBar({
       className={raised ? `${styles.bar} ${styles.raised}` : styles.bar}
       style={background ? { background } : undefined}
     >
-      <button type="button" className={styles.icon} aria-label="Back" onClick={onBack ?? (() => Get.back())}>
+      <IconButton label="Back" onClick={onBack ?? (() => Get.back())}>
         <MdArrowBack size={24} aria-hidden />
-      </button>
+      </IconButton>
       <h1 className={styles.title} style={titleSize ? { fontSize: sp(titleSize) } : undefined}>
         {title}
       </h1>
       {actions}
     </header>
+  );
+}
+
+/** A round 48-pixel button around an icon, in the colour of the text around it. */
+export function IconButton({
+  label,
+  onClick,
+  pressed,
+  children,
+}: {
+  label: string;
+  onClick: () => void;
+  /** For a toggle: whether it is on. */
+  pressed?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <button type="button" className={styles.icon} aria-label={label} aria-pressed={pressed} onClick={onClick}>
+      {children}
+    </button>
   );
 }
