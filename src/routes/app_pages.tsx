@@ -44,20 +44,11 @@ const ChatViewPage = lazy(() => import('../views/chat/chat_page').then((m) => ({
 const UserList = lazy(() => import('../views/chat/users_list').then((m) => ({ default: m.UserList })));
 
 // Nothing in the app opens the chat: the end-to-end build alone has a way in (see e2e/global-setup.ts).
-const testRoutes: GetPage[] =
+const ChatEntry =
   import.meta.env.VITE_TEST_ENTRY === '1'
-    ? [
-        {
-          name: '/test-chat-entry',
-          page: () => {
-            const Entry = lazy(() =>
-              import('../views/test_entry/chat_entry').then((m) => ({ default: m.ChatEntry })),
-            );
-            return <Entry />;
-          },
-        },
-      ]
-    : [];
+    ? lazy(() => import('../views/test_entry/chat_entry').then((m) => ({ default: m.ChatEntry })))
+    : null;
+const testRoutes: GetPage[] = ChatEntry ? [{ name: '/test-chat-entry', page: () => <ChatEntry /> }] : [];
 
 /** The route table. Later areas add their entries here. */
 export const AppPages: { routes: GetPage[] } = {
