@@ -8,6 +8,7 @@
 import type { Server } from 'node:http';
 import type { BackendApp } from '../http';
 import type { BackendState } from '../state';
+import * as chat from './chat';
 import * as cricket from './cricket';
 import * as football from './football';
 import * as orders from './orders';
@@ -19,4 +20,4 @@ export interface Family {
   attach?(server: Server, state: BackendState): (() => void | Promise<void>) | void;
 }
 
-export const families: Family[] = [settings, cricket, football, user, orders];
+export const families: Family[] = [settings, cricket, football, user, orders, chat];
