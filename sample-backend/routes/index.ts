@@ -9,6 +9,7 @@ import type { Server } from 'node:http';
 import type { BackendApp } from '../http';
 import type { BackendState } from '../state';
 import * as address from './address';
+import * as chat from './chat';
 import * as checkout from './checkout';
 import * as cricket from './cricket';
 import * as football from './football';
@@ -22,4 +23,4 @@ export interface Family {
   attach?(server: Server, state: BackendState): (() => void | Promise<void>) | void;
 }
 
-export const families: Family[] = [settings, cricket, football, user, orders, shop, address, checkout];
+export const families: Family[] = [settings, cricket, football, user, orders, chat, shop, address, checkout];
