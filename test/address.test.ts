@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddressController, type AddressFields } from '../src/controllers/address_controller';
 import {
   AddressData,
@@ -242,8 +242,12 @@ describe('AddressController', () => {
           is_default: isDefault,
         }),
       );
-      await tick(20);
-      expect(server.seen.filter((s) => s.path === 'ecommerce/address' && s.method === 'GET')).toHaveLength(1);
+      // The reload is started without waiting.
+      await vi.waitFor(() =>
+        expect(server.seen.filter((s) => s.path === 'ecommerce/address' && s.method === 'GET')).toHaveLength(
+          1,
+        ),
+      );
 
       server.on(path, { status: 422, json: { message: 'Invalid' } });
       expect(await save(c)).toBe(false);
