@@ -181,6 +181,14 @@ describe('WebSocketService against the realtime stand-in', () => {
     expect(debug).not.toContain('Reconnecting...');
   });
 
+  it('opens nothing when disconnected before the token was read', async () => {
+    const s = service();
+    s.disconnect();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(hub().connections.size).toBe(0);
+    expect(s.channel).toBeNull();
+  });
+
   it('gives up after five attempts in a row when the server cannot be reached', async () => {
     const gone = await startBackend({ quiet: true });
     const port = gone.port;

@@ -142,7 +142,8 @@ export class WebSocketService {
 
   async _initializeToken(): Promise<void> {
     this.authToken = await this.secureStorage.getValue('authtoken');
-    if (this.authToken !== null) this.connect();
+    // A page that left while the token was being read has disconnected: open nothing for it.
+    if (this.authToken !== null && !this.isManuallyDisconnected) this.connect();
   }
 
   /** The channel's signature from "/broadcasting/auth", or null. */
