@@ -260,8 +260,8 @@ describe('the realtime stand-in with pusher-js', () => {
     expect(client.connection.state).toBe('connected');
   });
 
-  it('refuses an unknown application key with 4001', async () => {
-    const raw = new WebSocket(`ws://127.0.0.1:${backend.port}/app/wrong-key?protocol=7`);
+  it.each(['wrong-key', '%E0%A4'])('refuses the application key %s with 4001', async (key) => {
+    const raw = new WebSocket(`ws://127.0.0.1:${backend.port}/app/${key}?protocol=7`);
     const closed = new Promise<number>((r) => raw.on('close', (code) => r(code)));
     const frames: string[] = [];
     raw.on('message', (d: Buffer) => frames.push(d.toString()));
