@@ -9,7 +9,7 @@ import { conversationOf } from '../sample-backend/data/chat';
 import { DEMO_USER_ID, SECOND_DEMO_USER_ID } from '../sample-backend/data/users';
 import { CHANNEL_PREFIX, realtimeOf } from '../sample-backend/routes/chat';
 import { startBackend, type RunningBackend } from '../sample-backend/server';
-import { WebSocketService, type ChatEvent } from '../src/services/websocket_serice';
+import { MessageStream, WebSocketService, type ChatEvent } from '../src/services/websocket_serice';
 
 let backend: RunningBackend;
 let token: string;
@@ -203,6 +203,22 @@ describe('WebSocketService against the realtime stand-in', () => {
     );
     await new Promise((r) => setTimeout(r, 100));
     expect(debug.filter((l) => l === 'Reconnecting...')).toHaveLength(5);
+  });
+});
+
+describe('the message stream', () => {
+  it('delivers in a later turn, only to those still listening then', async () => {
+    const stream = new MessageStream();
+    const kept: unknown[] = [];
+    const dropped: unknown[] = [];
+    stream.listen((e) => kept.push(e));
+    const stop = stream.listen((e) => dropped.push(e));
+    stream.emit({ message: 'hi', sender_id: 2 }, null);
+    expect(kept).toEqual([]);
+    stop();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(kept).toEqual([{ message: 'hi', sender_id: 2 }]);
+    expect(dropped).toEqual([]);
   });
 });
 

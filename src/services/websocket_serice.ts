@@ -41,7 +41,11 @@ export class MessageStream {
   }
 
   emit(event: ChatEvent, channel: string | null): void {
-    for (const listener of [...this.listeners]) setTimeout(() => listener(event, channel), 0);
+    // A listener that stopped listening before its turn came gets nothing (its page has closed).
+    for (const listener of [...this.listeners])
+      setTimeout(() => {
+        if (this.listeners.has(listener)) listener(event, channel);
+      }, 0);
   }
 }
 
