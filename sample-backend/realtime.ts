@@ -51,7 +51,7 @@ export class RealtimeHub {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const match = /^\/app\/([^/]+)$/.exec(url.pathname);
     if (!match) return false;
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.open(ws, decodeURIComponent(match[1]), url));
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.open(ws, decodeKey(match[1]), url));
     return true;
   }
 
@@ -193,6 +193,15 @@ export class RealtimeHub {
 function rawText(raw: RawData): string {
   if (Array.isArray(raw)) return Buffer.concat(raw).toString('utf8');
   return Buffer.from(raw as ArrayBuffer).toString('utf8');
+}
+
+/** The key as written in the path; a malformed escape is kept as sent (so it matches no key). */
+function decodeKey(raw: string): string {
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
 }
 
 function tryParse(text: string): unknown {

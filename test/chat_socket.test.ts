@@ -9,7 +9,7 @@ import { conversationOf } from '../sample-backend/data/chat';
 import { DEMO_USER_ID, SECOND_DEMO_USER_ID } from '../sample-backend/data/users';
 import { CHANNEL_PREFIX, realtimeOf } from '../sample-backend/routes/chat';
 import { startBackend, type RunningBackend } from '../sample-backend/server';
-import { WebSocketService, type ChatEvent } from '../src/services/websocket_serice';
+import { MessageStream, WebSocketService, type ChatEvent } from '../src/services/websocket_serice';
 
 let backend: RunningBackend;
 let token: string;
@@ -181,6 +181,14 @@ describe('WebSocketService against the realtime stand-in', () => {
     expect(debug).not.toContain('Reconnecting...');
   });
 
+  it('opens nothing when disconnected before the token was read', async () => {
+    const s = service();
+    s.disconnect();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(hub().connections.size).toBe(0);
+    expect(s.channel).toBeNull();
+  });
+
   it('gives up after five attempts in a row when the server cannot be reached', async () => {
     const gone = await startBackend({ quiet: true });
     const port = gone.port;
@@ -195,6 +203,22 @@ describe('WebSocketService against the realtime stand-in', () => {
     );
     await new Promise((r) => setTimeout(r, 100));
     expect(debug.filter((l) => l === 'Reconnecting...')).toHaveLength(5);
+  });
+});
+
+describe('the message stream', () => {
+  it('delivers in a later turn, only to those still listening then', async () => {
+    const stream = new MessageStream();
+    const kept: unknown[] = [];
+    const dropped: unknown[] = [];
+    stream.listen((e) => kept.push(e));
+    const stop = stream.listen((e) => dropped.push(e));
+    stream.emit({ message: 'hi', sender_id: 2 }, null);
+    expect(kept).toEqual([]);
+    stop();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(kept).toEqual([{ message: 'hi', sender_id: 2 }]);
+    expect(dropped).toEqual([]);
   });
 });
 
@@ -252,8 +276,8 @@ describe('the realtime stand-in with pusher-js', () => {
     expect(client.connection.state).toBe('connected');
   });
 
-  it('refuses an unknown application key with 4001', async () => {
-    const raw = new WebSocket(`ws://127.0.0.1:${backend.port}/app/wrong-key?protocol=7`);
+  it.each(['wrong-key', '%E0%A4'])('refuses the application key %s with 4001', async (key) => {
+    const raw = new WebSocket(`ws://127.0.0.1:${backend.port}/app/${key}?protocol=7`);
     const closed = new Promise<number>((r) => raw.on('close', (code) => r(code)));
     const frames: string[] = [];
     raw.on('message', (d: Buffer) => frames.push(d.toString()));

@@ -41,7 +41,11 @@ export class MessageStream {
   }
 
   emit(event: ChatEvent, channel: string | null): void {
-    for (const listener of [...this.listeners]) setTimeout(() => listener(event, channel), 0);
+    // A listener that stopped listening before its turn came gets nothing (its page has closed).
+    for (const listener of [...this.listeners])
+      setTimeout(() => {
+        if (this.listeners.has(listener)) listener(event, channel);
+      }, 0);
   }
 }
 
@@ -142,7 +146,8 @@ export class WebSocketService {
 
   async _initializeToken(): Promise<void> {
     this.authToken = await this.secureStorage.getValue('authtoken');
-    if (this.authToken !== null) this.connect();
+    // A page that left while the token was being read has disconnected: open nothing for it.
+    if (this.authToken !== null && !this.isManuallyDisconnected) this.connect();
   }
 
   /** The channel's signature from "/broadcasting/auth", or null. */
