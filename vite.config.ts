@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { cspPlugin } from './scripts/lib/csp';
+import { cspPlugin } from './scripts/lib/csp.ts';
 
 export default defineConfig(({ mode }) => ({
   // The same variables the app reads: .env files of the mode and the process's VITE_* ones.

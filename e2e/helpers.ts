@@ -70,3 +70,26 @@ export async function settled(control: Control, method: string, path: string, co
   await new Promise((r) => setTimeout(r, 400));
   return control.requests({ method, path });
 }
+
+export const homeTab = (page: Page, name: string) =>
+  top(page, '/home').getByRole('tablist', { name: 'Home tabs' }).getByRole('tab', { name });
+
+/** The "Game" tab's cricket page. */
+export async function game(page: Page): Promise<Locator> {
+  await homeTab(page, 'Game').click();
+  return top(page, '/home').getByRole('tabpanel', { name: 'Cricket' }).first();
+}
+
+/** Opens the contest page of a match from its card on the "Game" tab. */
+export async function openMatch(page: Page, localCode: string): Promise<Locator> {
+  const cricket = await game(page);
+  await cricket.getByTestId('cricket-match-card').filter({ hasText: localCode }).click();
+  await expect(page).toHaveURL(/#\/cric-contest\/\d+$/);
+  const route = decodeURIComponent(new URL(page.url()).hash.slice(1));
+  const contestPage = top(page, route);
+  await expect(contestPage.getByRole('heading')).toBeVisible();
+  return contestPage;
+}
+
+export const contestCard = (contestPage: Locator, id: number) =>
+  contestPage.locator(`[data-testid="cricket-contest-card"][data-contest-id="${id}"]`);

@@ -1,7 +1,7 @@
 // The production build's content security policy, made from the settings it is built with:
 // connections and pictures go only to the origins those settings name.
 import type { Plugin } from 'vite';
-import { readSettings } from '../../src/config/settings';
+import { readSettings } from '../../src/config/settings.ts';
 
 type Settings = ReturnType<typeof readSettings>;
 
