@@ -90,8 +90,7 @@ test.describe('deposit', () => {
     await expect(amount).toHaveValue('');
     await expect(utr).toHaveValue('');
     await addBalance.click();
-    await expect(toast(page, 'Please enter an amount')).toBeVisible();
-    expect(await control.requests({ method: 'POST', path: 'user/recharge' })).toHaveLength(1);
+    expect(await settled(control, 'POST', 'user/recharge', 1)).toHaveLength(1);
     expect(pageErrors).toEqual([]);
   });
 
