@@ -13,6 +13,7 @@ import {
   signInDemo,
   toast,
   top,
+  upcomingNhkContest,
 } from './helpers';
 
 /** The wallet sheet's total, read from the contest page's wallet icon. */
@@ -178,10 +179,7 @@ test.describe('joining a contest', () => {
     control,
     pageErrors,
   }) => {
-    const data = cricketData(backend.state);
-    const match = data.matches.find((m) => m.local.code === 'NHK' && m.status === 'upcoming')!;
-    const contest = data.contests.filter((c) => c.match === match)[2];
-    const team = data.teams.find((t) => t.matchId === match.id && t.userId === data.demoUserId)!;
+    const { match, contest, team } = upcomingNhkContest(backend.state, 2);
     await signInDemo(page);
     const contestPage = await openMatch(page, 'NHK');
     const entry = card(contestPage, contest.id);
@@ -227,10 +225,7 @@ test.describe('joining a contest', () => {
   });
 
   test("a refusal shows the server's message and the dialog stays", async ({ page, backend, control }) => {
-    const data = cricketData(backend.state);
-    const match = data.matches.find((m) => m.local.code === 'NHK' && m.status === 'upcoming')!;
-    const contest = data.contests.filter((c) => c.match === match)[0];
-    const team = data.teams.find((t) => t.matchId === match.id && t.userId === data.demoUserId)!;
+    const { match, contest, team } = upcomingNhkContest(backend.state, 0);
     await signInDemo(page);
     const contestPage = await openMatch(page, 'NHK');
     await card(contestPage, contest.id).getByRole('button').click();

@@ -1,6 +1,5 @@
 // Faults a user meets: held, hung and late replies, rapid taps, a failed load, a stale 401, an
 // impossible date and a screen whose code cannot be fetched, against the stand-in.
-import { cricketData } from '../sample-backend/data/cricket';
 import { expect, test } from './fixtures';
 import {
   contestCard,
@@ -13,8 +12,10 @@ import {
   shot,
   signIn,
   signInDemo,
+  signOutAndIn,
   toast,
   top,
+  upcomingNhkContest,
 } from './helpers';
 
 test('a join held 5 seconds: back does not close the dialog and a second tap sends nothing', async ({
@@ -23,10 +24,7 @@ test('a join held 5 seconds: back does not close the dialog and a second tap sen
   control,
   pageErrors,
 }) => {
-  const data = cricketData(backend.state);
-  const match = data.matches.find((m) => m.local.code === 'NHK' && m.status === 'upcoming')!;
-  const contest = data.contests.filter((c) => c.match === match)[2];
-  const team = data.teams.find((t) => t.matchId === match.id && t.userId === data.demoUserId)!;
+  const { match, contest, team } = upcomingNhkContest(backend.state, 2);
   const path = `cricket/match/${match.id}/join-contest`;
   await signInDemo(page);
   const contestPage = await openMatch(page, 'NHK');
@@ -105,13 +103,7 @@ test('a 401 answered for the old token after a new sign-in leaves the user signe
     delayMs: 6000,
   });
   await signInDemo(page);
-  const home = top(page, '/home');
-  await homeTab(page, 'Account').click();
-  await home.getByRole('region', { name: 'Account' }).getByRole('button', { name: 'Logout' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Logout' }).click();
-  await expect(page).toHaveURL(/#\/signin$/);
-  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
-  await expect(page).toHaveURL(/#\/home$/);
+  await signOutAndIn(page);
 
   await expect.poll(async () => (await control.requests({ path: 'user/leaderboard' })).length).toBe(2);
   await page.waitForTimeout(6500);

@@ -1,6 +1,7 @@
 // Steps and look-ups the end-to-end tests share: opening the sign-in screen, signing in, the
 // route stack, the page on top, toasts, screenshots and the backend's request log.
 import type { Locator, Page } from '@playwright/test';
+import { cricketData } from '../sample-backend/data/cricket';
 import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_USER_ID, type UserRecord } from '../sample-backend/data/users';
 import type { BackendState } from '../sample-backend/state';
 import { expect, test, type Control } from './fixtures';
@@ -93,3 +94,23 @@ export async function openMatch(page: Page, localCode: string): Promise<Locator>
 
 export const contestCard = (contestPage: Locator, id: number) =>
   contestPage.locator(`[data-testid="cricket-contest-card"][data-contest-id="${id}"]`);
+
+/** Signs out from the Account tab (confirming) and signs the demo user in again. */
+export async function signOutAndIn(page: Page): Promise<void> {
+  const home = top(page, '/home');
+  await homeTab(page, 'Account').click();
+  await home.getByRole('region', { name: 'Account' }).getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Logout' }).click();
+  await expect(page).toHaveURL(/#\/signin$/);
+  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await expect(page).toHaveURL(/#\/home$/);
+}
+
+/** The upcoming NHK match, its contest at `index` and the demo user's saved team for it. */
+export function upcomingNhkContest(state: BackendState, index: number) {
+  const data = cricketData(state);
+  const match = data.matches.find((m) => m.local.code === 'NHK' && m.status === 'upcoming')!;
+  const contest = data.contests.filter((c) => c.match === match)[index];
+  const team = data.teams.find((t) => t.matchId === match.id && t.userId === data.demoUserId)!;
+  return { data, match, contest, team };
+}
