@@ -34,6 +34,6 @@ export function readSettings(env: Readonly<Record<string, string | undefined>>) 
 }
 
 // import.meta.env is absent only where the build's own config loads this file.
-export const settings = readSettings((import.meta.env ?? {}) as Record<string, string | undefined>);
+export const settings = readSettings(import.meta.env ?? {});
 
 export type Settings = typeof settings;
