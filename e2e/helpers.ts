@@ -1,6 +1,7 @@
 // Steps and look-ups the end-to-end tests share: opening the sign-in screen, signing in, the
 // route stack, the page on top, toasts, screenshots and the backend's request log.
 import type { Locator, Page } from '@playwright/test';
+import { cricketData } from '../sample-backend/data/cricket';
 import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_USER_ID, type UserRecord } from '../sample-backend/data/users';
 import type { BackendState } from '../sample-backend/state';
 import { expect, test, type Control } from './fixtures';
@@ -69,4 +70,47 @@ export async function settled(control: Control, method: string, path: string, co
   await expect.poll(async () => (await control.requests({ method, path })).length).toBe(count);
   await new Promise((r) => setTimeout(r, 400));
   return control.requests({ method, path });
+}
+
+export const homeTab = (page: Page, name: string) =>
+  top(page, '/home').getByRole('tablist', { name: 'Home tabs' }).getByRole('tab', { name });
+
+/** The "Game" tab's cricket page. */
+export async function game(page: Page): Promise<Locator> {
+  await homeTab(page, 'Game').click();
+  return top(page, '/home').getByRole('tabpanel', { name: 'Cricket' }).first();
+}
+
+/** Opens the contest page of a match from its card on the "Game" tab. */
+export async function openMatch(page: Page, localCode: string): Promise<Locator> {
+  const cricket = await game(page);
+  await cricket.getByTestId('cricket-match-card').filter({ hasText: localCode }).click();
+  await expect(page).toHaveURL(/#\/cric-contest\/\d+$/);
+  const route = decodeURIComponent(new URL(page.url()).hash.slice(1));
+  const contestPage = top(page, route);
+  await expect(contestPage.getByRole('heading')).toBeVisible();
+  return contestPage;
+}
+
+export const contestCard = (contestPage: Locator, id: number) =>
+  contestPage.locator(`[data-testid="cricket-contest-card"][data-contest-id="${id}"]`);
+
+/** Signs out from the Account tab (confirming) and signs the demo user in again. */
+export async function signOutAndIn(page: Page): Promise<void> {
+  const home = top(page, '/home');
+  await homeTab(page, 'Account').click();
+  await home.getByRole('region', { name: 'Account' }).getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Logout' }).click();
+  await expect(page).toHaveURL(/#\/signin$/);
+  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await expect(page).toHaveURL(/#\/home$/);
+}
+
+/** The upcoming NHK match, its contest at `index` and the demo user's saved team for it. */
+export function upcomingNhkContest(state: BackendState, index: number) {
+  const data = cricketData(state);
+  const match = data.matches.find((m) => m.local.code === 'NHK' && m.status === 'upcoming')!;
+  const contest = data.contests.filter((c) => c.match === match)[index];
+  const team = data.teams.find((t) => t.matchId === match.id && t.userId === data.demoUserId)!;
+  return { data, match, contest, team };
 }

@@ -31,6 +31,9 @@ export function JoinContestDialog({ contest, teams }: JoinContestDialogProps) {
   const close = () => {
     if (entryKey !== null) Get.close(entryKey);
   };
+  const closeTapped = () => {
+    if (!running.current) close();
+  };
 
   const join = async () => {
     if (running.current) return;
@@ -41,6 +44,8 @@ export function JoinContestDialog({ contest, teams }: JoinContestDialogProps) {
     }
     running.current = true;
     setBusy(true);
+    // Neither back nor a tap outside closes the dialog while its join runs.
+    if (entryKey !== null) Get.setDismissible(entryKey, false);
     try {
       const joined = await controller.joinContest(team.matchId, team.id, contest);
       if (!joined) return;
@@ -56,6 +61,7 @@ export function JoinContestDialog({ contest, teams }: JoinContestDialogProps) {
     } finally {
       running.current = false;
       setBusy(false);
+      if (entryKey !== null) Get.setDismissible(entryKey, true);
     }
   };
 
@@ -63,7 +69,13 @@ export function JoinContestDialog({ contest, teams }: JoinContestDialogProps) {
     <div className={styles.dialog} data-testid="join-contest-dialog">
       <div className={styles.header}>
         <span className={styles.title}>CONFIRMATION</span>
-        <button type="button" className={styles.close} aria-label="Close" onClick={close}>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label="Close"
+          disabled={busy}
+          onClick={closeTapped}
+        >
           <MdClose size={20} aria-hidden />
         </button>
       </div>
