@@ -9,8 +9,8 @@ export interface MatchAppBarProps {
   title: ReactNode;
   /** The line under the title: the countdown or the match's state. */
   status?: ReactNode;
-  /** The icon at the end: the wallet opens the balance card; help has no action yet. */
-  action: 'wallet' | 'help';
+  /** The icon at the end: the wallet opens the balance card; help has no action yet; none keeps its room. */
+  action: 'wallet' | 'help' | 'none';
   /** The team screens' lower bar in plain pixels. */
   compact?: boolean;
   className?: string;
@@ -43,7 +43,8 @@ export function MatchAppBar({
           <h1 className={c('title', 'compactTitle')}>{title}</h1>
           {status}
         </div>
-        {action === 'wallet' ? (
+        {action === 'none' && <span className={c('icon', 'compactIcon')} aria-hidden />}
+        {action === 'wallet' && (
           <button
             type="button"
             className={c('icon', 'compactIcon')}
@@ -52,7 +53,8 @@ export function MatchAppBar({
           >
             <MdAccountBalanceWallet size={24} aria-hidden />
           </button>
-        ) : (
+        )}
+        {action === 'help' && (
           <button type="button" className={c('icon', 'compactIcon')} aria-label="Help">
             <MdHelpOutline size={24} aria-hidden />
           </button>
