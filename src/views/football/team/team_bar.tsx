@@ -1,0 +1,14 @@
+import { MatchAppBar } from '../../commons/match_app_bar';
+import styles from './team_bar.module.css';
+
+/** The white, flat app bar of the builder and the captain page: the sides over "Create Team". */
+export function TeamBar({ home, away }: { home: string; away: string }) {
+  return (
+    <MatchAppBar
+      className={styles.bar}
+      action="none"
+      title={`${home} vs ${away}`}
+      status={<span className={styles.sub}>Create Team</span>}
+    />
+  );
+}
