@@ -180,6 +180,7 @@ const PlayerRow = observer(function PlayerRow({ player, fmc, match, sides }: Row
       aria-label={name}
       disabled={disabled}
       data-testid="player-row"
+      data-player-id={player.playerId}
       onClick={() => tapPlayer(fmc, player)}
     >
       <NetImage src={player.imagePath} className={styles.photo} placeholder={greyBox} error={greyBox} />
