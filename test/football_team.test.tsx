@@ -198,7 +198,7 @@ describe('the captain page', () => {
     expect(top().queryByRole('button', { name: 'SAVE' })).toBeNull();
   });
 
-  it('saves once for a double tap, in the order chosen, and takes another tap after a failure', async () => {
+  it('saves once for a double tap, in the order chosen, holds back meanwhile, and takes another tap after a failure', async () => {
     await toCaptainPage();
     pick('Captain', 1001);
     pick('Vice captain', 2301);
@@ -214,6 +214,10 @@ describe('the captain page', () => {
       vc_player: 2301,
     });
     expect(Object.keys(api.post.mock.calls[0][1])).toEqual(['players', 'c_player', 'vc_player']);
+    // Back waits for the reply, which replaces the page on top.
+    act(() => Get.systemBack());
+    fireEvent.click(top().getByRole('button', { name: 'Back' }));
+    expect(routes()).toEqual(['/home', '/football-team-add-update/505', '/TeamFinalPage']);
     await act(async () => answer({ success: false }));
     expect(toasts()).toEqual(['Something went wrong.']);
 

@@ -16,6 +16,8 @@ export interface MatchAppBarProps {
   className?: string;
   /** Goes under the title row. */
   children?: ReactNode;
+  /** What the back arrow does; one step back when absent. */
+  onBack?: () => void;
 }
 
 /** The dark app bar of the match screens: back, title over status, and the wallet or help icon. */
@@ -26,6 +28,7 @@ export function MatchAppBar({
   compact = false,
   className,
   children,
+  onBack,
 }: MatchAppBarProps) {
   const c = (base: string, small: string) => (compact ? `${styles[base]} ${styles[small]}` : styles[base]);
   return (
@@ -35,7 +38,7 @@ export function MatchAppBar({
           type="button"
           className={c('icon', 'compactIcon')}
           aria-label="Back"
-          onClick={() => Get.back()}
+          onClick={onBack ?? (() => Get.back())}
         >
           <MdArrowBack size={24} aria-hidden />
         </button>

@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { FootballController } from '../../../controllers/football_controller';
-import { useController } from '../../../framework/hooks';
+import { useCallback } from 'react';
+import { useBackHandler, useController } from '../../../framework/hooks';
+import { Get } from '../../../framework/navigation';
 import type { FootballMatch } from '../../../models/football/football_match';
 import { useBusyGuard } from '../../commons/busy_guard';
 import { CaptainActions, CaptainHeading, CaptainRow } from '../../commons/captain_parts';
@@ -14,14 +16,20 @@ import styles from './team_final.module.css';
  */
 export const TeamFinalPage = observer(function TeamFinalPage({ match }: { match: FootballMatch }) {
   const fmc = useController(FootballController, () => FootballController._instance);
-  const { run } = useBusyGuard();
+  const { busy, run } = useBusyGuard();
+  // While the save runs the page stays: its success replaces the page on top of the stack.
+  const back = useCallback(() => {
+    if (!busy) Get.back();
+    return true;
+  }, [busy]);
+  useBackHandler(back);
   const sides = sidesOf(match);
   // Taps while the request runs are ignored; a malformed reply was logged by the controller.
   const save = () => void run(() => fmc.createTeam(match).catch(() => undefined));
 
   return (
     <div className={styles.page}>
-      <TeamBar home={codeOrNameOf(sides.home)} away={codeOrNameOf(sides.away)} />
+      <TeamBar home={codeOrNameOf(sides.home)} away={codeOrNameOf(sides.away)} onBack={back} />
       <CaptainHeading />
       <div className={styles.list}>
         {fmc.selectedPlayers.map((player, i) => (
