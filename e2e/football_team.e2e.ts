@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { footballData, type FbPlayer } from '../sample-backend/data/football';
 import { expect, test } from './fixtures';
-import { routes, settled, shot, signInDemo, toast, top, topmost } from './helpers';
+import { routes, settled, shot, showTab, signInDemo, teamInfo, toast, top, topmost } from './helpers';
 
 /** Upcoming within the hour, and the demo user has no team for it: NFR (home, 5) v EPA (away, 6). */
 const MATCH = 505;
@@ -37,15 +37,8 @@ class Builder {
     return this.screen.locator(`[data-player-id="${id}"]`);
   }
 
-  /** Opens a position tab and waits for its page to come to rest. */
   async showTab(index: number): Promise<void> {
-    const tab = this.screen.getByRole('tab').nth(index);
-    if ((await tab.getAttribute('aria-selected')) === 'true') return;
-    await tab.click();
-    const pages = this.screen.getByRole('tabpanel').first().locator('xpath=..');
-    await expect
-      .poll(() => pages.evaluate((el, i) => Math.abs(el.scrollLeft - i * el.clientWidth) < 1, index))
-      .toBe(true);
+    await showTab(this.screen, index);
   }
 
   async tap(...ids: number[]): Promise<void> {
@@ -56,10 +49,7 @@ class Builder {
   }
 
   info(label: string): Locator {
-    return this.screen
-      .getByTestId('team-info')
-      .getByText(label, { exact: true })
-      .locator('xpath=following-sibling::*[1]');
+    return teamInfo(this.screen, label);
   }
 }
 

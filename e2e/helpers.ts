@@ -70,3 +70,18 @@ export async function settled(control: Control, method: string, path: string, co
   await new Promise((r) => setTimeout(r, 400));
   return control.requests({ method, path });
 }
+
+/** Opens a tab of a screen's tab view and waits for its page to come to rest. */
+export async function showTab(screen: Locator, index: number): Promise<void> {
+  const tab = screen.getByRole('tab').nth(index);
+  if ((await tab.getAttribute('aria-selected')) === 'true') return;
+  await tab.click();
+  const pages = screen.getByRole('tabpanel').first().locator('xpath=..');
+  await expect
+    .poll(() => pages.evaluate((el, i) => Math.abs(el.scrollLeft - i * el.clientWidth) < 1, index))
+    .toBe(true);
+}
+
+/** A team builder's header value under its label ("Players", a side's code, "Points left"). */
+export const teamInfo = (screen: Locator, label: string): Locator =>
+  screen.getByTestId('team-info').getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]');

@@ -1,15 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { MdAddCircleOutline, MdRemoveCircleOutline } from 'react-icons/md';
 import { FootballController } from '../../../controllers/football_controller';
 import { debugPrint } from '../../../framework/debug';
 import { useController } from '../../../framework/hooks';
 import { Get } from '../../../framework/navigation';
 import { showToast } from '../../../framework/toast';
-import type { FootballMatch } from '../../../models/football/football_match';
+import type { FootballMatch, Participant } from '../../../models/football/football_match';
 import type { FootballTeamPlayer } from '../../../models/football/football_team';
 import { MyTabView } from '../../commons/my_tab_view';
-import { NetImage } from '../../commons/net_image';
+import {
+  NextButton,
+  PlayerListHeader,
+  PlayerPickRow,
+  TeamInfoHeader,
+} from '../../commons/team_builder_parts';
 import { TeamBar } from './team_bar';
 import { matchArgument, useHomeWhenMissing } from './team_args';
 import { TeamFinalPage } from './team_final';
@@ -27,8 +31,6 @@ import {
   type Sides,
 } from './team_rules';
 import styles from './create_update_team.module.css';
-
-const greyBox = <span className={styles.grey} />;
 
 /**
  * The football team builder ("/football-team-add-update/:matchId"): eleven of the squad by
@@ -83,46 +85,25 @@ const Builder = observer(function Builder({ given }: { given: FootballMatch }) {
           />
         </>
       )}
-      {canGoNext(fmc) && (
-        <button type="button" className={styles.next} onClick={proceedToNext}>
-          NEXT
-        </button>
-      )}
+      {canGoNext(fmc) && <NextButton onClick={proceedToNext} />}
     </div>
   );
 });
 
-function InfoColumn({ label, value, right = false }: { label: string; value: string; right?: boolean }) {
-  return (
-    <div className={right ? `${styles.column} ${styles.right}` : styles.column}>
-      <span className={styles.label}>{label}</span>
-      <b className={styles.value}>{value}</b>
-    </div>
-  );
-}
-
-/** A side's round logo; a grey box while it loads and when it fails. */
-const SideLogo = ({ src }: { src: string }) => (
-  <NetImage src={src} className={styles.logo} placeholder={greyBox} error={greyBox} />
-);
-
 const InfoHeader = observer(function InfoHeader({ fmc, sides }: { fmc: FootballController; sides: Sides }) {
+  const side = (p: Participant | undefined) => ({
+    code: shortCodeOf(p),
+    logo: p?.imagePath ?? '',
+    count: sideCount(fmc, p),
+  });
   return (
-    <div className={styles.header} data-testid="team-info">
-      <b className={styles.maxLine}>Maximum of 7 Players from one team</b>
-      <div className={styles.infoRow}>
-        <InfoColumn label="Players" value={fmc.selectedPlayers.length + '/11'} />
-        <div className={styles.side}>
-          <SideLogo src={sides.home?.imagePath ?? ''} />
-          <InfoColumn label={shortCodeOf(sides.home)} value={String(sideCount(fmc, sides.home))} />
-        </div>
-        <div className={styles.side}>
-          <InfoColumn label={shortCodeOf(sides.away)} value={String(sideCount(fmc, sides.away))} right />
-          <SideLogo src={sides.away?.imagePath ?? ''} />
-        </div>
-        <InfoColumn label="Points left" value={fmc.credits.toFixed(1)} right />
-      </div>
-    </div>
+    <TeamInfoHeader
+      tone="light"
+      players={fmc.selectedPlayers.length}
+      home={side(sides.home)}
+      away={side(sides.away)}
+      pointsLeft={fmc.credits.toFixed(1)}
+    />
   );
 });
 
@@ -138,10 +119,7 @@ const PositionTab = observer(function PositionTab({ group, hint, fmc, match }: T
   return (
     <>
       <div className={styles.hint}>{hint}</div>
-      <div className={styles.listHeader}>
-        <span>SELECTED BY</span>
-        <span>Points</span>
-      </div>
+      <PlayerListHeader />
       <div className={styles.list}>
         {fmc.getPlayersByPosition(group).map((player, i) => (
           <PlayerRow
@@ -165,43 +143,20 @@ interface RowProps {
 }
 
 const PlayerRow = observer(function PlayerRow({ player, fmc, match, sides }: RowProps) {
-  const selected = isPicked(fmc, player);
   const disabled = isRowDisabled(fmc, player);
   debugPrint('...........................', String(disabled), '...........................');
   const home = isHomePlayer(player, sides);
-  const announced = match.playing11.includes(player.playerId);
-  const name = player.shownName();
-  const look = selected ? styles.selected : disabled ? styles.disabled : '';
   return (
-    <button
-      type="button"
-      className={`${styles.row} ${look}`}
-      aria-pressed={selected}
-      aria-label={name}
+    <PlayerPickRow
+      playerId={player.playerId}
+      name={player.shownName()}
+      imagePath={player.imagePath}
+      tag={{ code: shortCodeOf(home ? sides.home : sides.away), home }}
+      announced={match.lineup ? match.playing11.includes(player.playerId) : null}
+      points={player.points}
+      selected={isPicked(fmc, player)}
       disabled={disabled}
-      data-testid="player-row"
-      data-player-id={player.playerId}
-      onClick={() => tapPlayer(fmc, player)}
-    >
-      <NetImage src={player.imagePath} className={styles.photo} placeholder={greyBox} error={greyBox} />
-      <span className={styles.names}>
-        <span className={styles.name}>{name}</span>
-        {match.lineup && (
-          <span className={styles.lineup}>
-            <span className={announced ? `${styles.dot} ${styles.in}` : `${styles.dot} ${styles.out}`} />
-            {announced ? 'Announced' : 'Unannounced'}
-          </span>
-        )}
-      </span>
-      <span className={styles.points}>{player.points}</span>
-      {selected ? (
-        <MdRemoveCircleOutline className={styles.remove} size={24} aria-hidden />
-      ) : (
-        <MdAddCircleOutline className={styles.add} size={24} aria-hidden />
-      )}
-      <span className={home ? `${styles.badge} ${styles.home}` : `${styles.badge} ${styles.away}`}>
-        {home ? shortCodeOf(sides.home) : shortCodeOf(sides.away)}
-      </span>
-    </button>
+      onTap={() => tapPlayer(fmc, player)}
+    />
   );
 });
