@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { FootballController } from '../../controllers/football_controller';
@@ -10,6 +11,7 @@ import { FootballAppBar } from '../commons/football/football_app_bar';
 import { MyTabView } from '../commons/my_tab_view';
 import { PullToRefresh } from '../commons/pull_to_refresh';
 import { Spinner } from '../commons/spinner';
+import { TabController } from '../commons/tab_controller';
 import { VirtualList } from '../commons/virtual_list';
 import { bandText, entryTexts, hasStarted } from './entry_row';
 import { matchArgument, useHomeWhenMissing } from './team/team_args';
@@ -34,6 +36,7 @@ export function FootballContestViewPage({
 }
 
 const TITLES = ['My Teams', 'Prize Details', 'Leaderboard'];
+const LEADERBOARD = 2;
 
 /**
  * The user's entries, the prize bands and every entry of the contest, under the match's header.
@@ -52,6 +55,17 @@ const ContestView = observer(function ContestView({
   const userController = useController(UserController, () => new UserController());
   const [match, setMatch] = useState(opened);
   const shown = useRef(true);
+  const [tabs] = useState(() => new TabController(TITLES.length));
+  // The leaderboard can hold tens of thousands of entries: it is built when first shown.
+  const [boardShown, setBoardShown] = useState(false);
+  useEffect(
+    () =>
+      reaction(
+        () => tabs.index === LEADERBOARD,
+        (shownNow) => shownNow && setBoardShown(true),
+      ),
+    [tabs],
+  );
 
   const getData = async () => {
     const answered = await controller.getContestDetails(matchId, contestId);
@@ -88,6 +102,7 @@ const ContestView = observer(function ContestView({
       <FootballAppBar match={match} />
       <MyTabView
         titles={TITLES}
+        tabController={tabs}
         labelStyle={{ fontSize: 'calc(14 * var(--fu))' }}
         look={{ indicator: 'var(--theme-primary)' }}
         views={[
@@ -100,7 +115,11 @@ const ContestView = observer(function ContestView({
             />,
           ),
           tab(<PrizeDetails controller={controller} refresh={refresh} />),
-          tab(<EntryList label="Leaderboard" entries={entries} started={started} refresh={refresh} />),
+          tab(
+            boardShown && (
+              <EntryList label="Leaderboard" entries={entries} started={started} refresh={refresh} />
+            ),
+          ),
         ]}
       />
     </div>
