@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { NetImage } from './net_image';
 import styles from './captain_parts.module.css';
+import shared from './team_builder_parts.module.css';
 
-const greySquare = <span className={styles.grey} />;
+const greySquare = <span className={shared.grey} />;
 
 /** The captain screens' heading: the band that explains the roles, then the column titles. */
 export function CaptainHeading() {
@@ -58,8 +59,8 @@ export const CaptainRow = observer(function CaptainRow<P>({
         placeholder={greySquare}
         error={greySquare}
       />
-      <div className={styles.names}>
-        <span className={styles.name}>{name}</span>
+      <div className={shared.names}>
+        <span className={shared.name}>{name}</span>
         <span className={styles.points}>0 Points</span>
       </div>
       <button

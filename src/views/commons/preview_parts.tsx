@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+import previewBg from '../../assets/images/team_preview_bg.png';
 import { NetImage } from './net_image';
 import { Spinner } from './spinner';
 import styles from './preview_parts.module.css';
@@ -52,6 +54,16 @@ export function PreviewLegend({ home, away }: { home: string; away: string }) {
         <Dot className={styles.amber} />
         <b className={styles.dream}>In Quorvi Dream Team</b>
       </span>
+    </div>
+  );
+}
+
+/** The pitch under a team preview's app bar: its sections scroll above the legend strip. */
+export function PreviewPitch({ legend, children }: { legend: ReactNode; children: ReactNode }) {
+  return (
+    <div className={styles.body} style={{ backgroundImage: `url(${previewBg})` }}>
+      <div className={styles.scroll}>{children}</div>
+      {legend}
     </div>
   );
 }

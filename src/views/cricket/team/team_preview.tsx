@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { MdClose } from 'react-icons/md';
-import previewBg from '../../../assets/images/team_preview_bg.png';
 import { Get } from '../../../framework/navigation';
 import { numText } from '../../commons/num_text';
 import type { CricPlayer, MatchModel } from '../../../models/matchmodel';
-import { PreviewAvatar, PreviewLegend, sideLook } from '../../commons/preview_parts';
+import { PreviewAvatar, PreviewLegend, PreviewPitch, sideLook } from '../../commons/preview_parts';
 import { readPreviewArgs } from './team_args';
 import { PREVIEW_SECTIONS, isLocalPlayer, previewGroups } from './team_selection';
 import styles from './team_preview.module.css';
@@ -23,23 +22,22 @@ export function TeamPreview({ arguments: argumentMap }: { arguments: unknown }) 
         </button>
         <h1 className={styles.title}>Team Preview</h1>
       </header>
-      <div className={styles.body} style={{ backgroundImage: `url(${previewBg})` }}>
-        <div className={styles.scroll}>
-          {PREVIEW_SECTIONS.map((title, i) => (
-            <section key={title} className={styles.section} aria-label={title}>
-              <h2 className={styles.sectionTitle}>{title}</h2>
-              <PlayerGrid
-                players={groups[i]}
-                match={matchData}
-                captionId={captionId}
-                voicCaptionId={voicCaptionId}
-              />
-            </section>
-          ))}
-          <div className={styles.end} />
-        </div>
-        <PreviewLegend home={matchData.localteamCode} away={matchData.visitorteamCode} />
-      </div>
+      <PreviewPitch
+        legend={<PreviewLegend home={matchData.localteamCode} away={matchData.visitorteamCode} />}
+      >
+        {PREVIEW_SECTIONS.map((title, i) => (
+          <section key={title} className={styles.section} aria-label={title}>
+            <h2 className={styles.sectionTitle}>{title}</h2>
+            <PlayerGrid
+              players={groups[i]}
+              match={matchData}
+              captionId={captionId}
+              voicCaptionId={voicCaptionId}
+            />
+          </section>
+        ))}
+        <div className={styles.end} />
+      </PreviewPitch>
     </div>
   );
 }

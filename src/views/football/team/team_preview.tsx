@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import previewBg from '../../../assets/images/team_preview_bg.png';
 import { FootballController } from '../../../controllers/football_controller';
 import { find } from '../../../framework/registry';
 import type { FootballMatch } from '../../../models/football/football_match';
 import type { FootballTeamPlayer, MyTeam } from '../../../models/football/football_team';
 import { PageAppBar } from '../../commons/page_app_bar';
-import { PreviewAvatar, PreviewLegend, sideLook } from '../../commons/preview_parts';
+import { PreviewAvatar, PreviewLegend, PreviewPitch, sideLook } from '../../commons/preview_parts';
 import { previewArguments, useHomeWhenMissing } from './team_args';
 import { isHomePlayer, shortCodeOf, sidesOf } from './team_rules';
 import styles from './team_preview.module.css';
@@ -50,28 +49,26 @@ export function FootballTeamPreviewPage({ controller, arguments: args }: Footbal
   return (
     <div className={styles.page}>
       <PageAppBar title="Team Preview" />
-      <div className={styles.body} style={{ backgroundImage: `url(${previewBg})` }}>
-        <div className={styles.scroll}>
-          {PREVIEW_SECTIONS.map(([title], i) =>
-            sections[i].length === 0 ? null : (
-              <section key={title} className={styles.section} aria-label={title}>
-                <h2 className={styles.title}>{title}</h2>
-                <div className={styles.grid}>
-                  {sections[i].map((player, j) => (
-                    <PlayerCard
-                      key={String(player.playerId) + ':' + j}
-                      player={player}
-                      team={myteam.team}
-                      match={match}
-                    />
-                  ))}
-                </div>
-              </section>
-            ),
-          )}
-        </div>
-        <PreviewLegend home={shortCodeOf(sides.home)} away={shortCodeOf(sides.away)} />
-      </div>
+      <PreviewPitch legend={<PreviewLegend home={shortCodeOf(sides.home)} away={shortCodeOf(sides.away)} />}>
+        {PREVIEW_SECTIONS.map(([title], i) =>
+          sections[i].length === 0 ? null : (
+            <section key={title} className={styles.section} aria-label={title}>
+              <h2 className={styles.title}>{title}</h2>
+              <div className={styles.grid}>
+                {sections[i].map((player, j) => (
+                  <PlayerCard
+                    key={String(player.playerId) + ':' + j}
+                    player={player}
+                    team={myteam.team}
+                    match={match}
+                  />
+                ))}
+              </div>
+            </section>
+          ),
+        )}
+        <div className={styles.end} />
+      </PreviewPitch>
     </div>
   );
 }
