@@ -135,3 +135,8 @@ export function NextButton({ onClick }: { onClick: () => void }) {
     </button>
   );
 }
+
+/** The frame of the team builders and captain screens: a white column the floating buttons sit on. */
+export function TeamScreen({ children }: { children: ReactNode }) {
+  return <div className={styles.page}>{children}</div>;
+}

@@ -11,6 +11,7 @@ import {
   PlayerListHeader,
   PlayerPickRow,
   TeamInfoHeader,
+  TeamScreen,
 } from '../../commons/team_builder_parts';
 import { MyTabView, type TabBarLook } from '../../commons/my_tab_view';
 import { TabController } from '../../commons/tab_controller';
@@ -93,7 +94,7 @@ export function CricTeamCreateOrUpdate({ arguments: argumentMap }: { arguments: 
   };
 
   return (
-    <div className={styles.page}>
+    <TeamScreen>
       <TeamAppBar title={teamId === null ? 'Create team' : 'Edit team'} match={matchData}>
         <TeamInfoHeader
           tone="dark"
@@ -129,7 +130,7 @@ export function CricTeamCreateOrUpdate({ arguments: argumentMap }: { arguments: 
         ))}
       />
       <NextButton onClick={proceedToNext} />
-    </div>
+    </TeamScreen>
   );
 }
 

@@ -7,6 +7,7 @@ import { Get } from '../../../framework/navigation';
 import { showToast } from '../../../framework/toast';
 import { Routes } from '../../../routes/app_routes';
 import { CaptainActions, CaptainHeading, CaptainRow } from '../../commons/captain_parts';
+import { TeamScreen } from '../../commons/team_builder_parts';
 import { TeamAppBar } from './team_app_bar';
 import { previewArgs, readTeamArgs } from './team_args';
 import { bothChosen, captainRows, presetPlayer, singleFlight } from './team_selection';
@@ -59,7 +60,7 @@ export const CricTeamFinal = observer(function CricTeamFinal({
   );
 
   return (
-    <div className={styles.page}>
+    <TeamScreen>
       <TeamAppBar title={teamId === null ? 'Create team' : 'Edit team'} match={matchData} />
       <CaptainHeading />
       <div className={styles.list}>
@@ -75,6 +76,6 @@ export const CricTeamFinal = observer(function CricTeamFinal({
         <div className={styles.tail} />
       </div>
       <CaptainActions onPreview={preview} onSave={() => void save()} />
-    </div>
+    </TeamScreen>
   );
 });

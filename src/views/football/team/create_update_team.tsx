@@ -13,6 +13,7 @@ import {
   PlayerListHeader,
   PlayerPickRow,
   TeamInfoHeader,
+  TeamScreen,
 } from '../../commons/team_builder_parts';
 import { TeamBar } from './team_bar';
 import { matchArgument, useHomeWhenMissing } from './team_args';
@@ -70,7 +71,7 @@ const Builder = observer(function Builder({ given }: { given: FootballMatch }) {
   };
 
   return (
-    <div className={styles.page}>
+    <TeamScreen>
       <TeamBar home={shortCodeOf(sides.home)} away={shortCodeOf(sides.away)} />
       {fmc.matchPlayers.length === 0 ? (
         <div className={styles.none}>No players found.</div>
@@ -86,7 +87,7 @@ const Builder = observer(function Builder({ given }: { given: FootballMatch }) {
         </>
       )}
       {canGoNext(fmc) && <NextButton onClick={proceedToNext} />}
-    </div>
+    </TeamScreen>
   );
 });
 

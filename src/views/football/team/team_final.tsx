@@ -6,6 +6,7 @@ import { Get } from '../../../framework/navigation';
 import type { FootballMatch } from '../../../models/football/football_match';
 import { useBusyGuard } from '../../commons/busy_guard';
 import { CaptainActions, CaptainHeading, CaptainRow } from '../../commons/captain_parts';
+import { TeamScreen } from '../../commons/team_builder_parts';
 import { TeamBar } from './team_bar';
 import { codeOrNameOf, sidesOf } from './team_rules';
 import styles from './team_final.module.css';
@@ -28,7 +29,7 @@ export const TeamFinalPage = observer(function TeamFinalPage({ match }: { match:
   const save = () => void run(() => fmc.createTeam(match).catch(() => undefined));
 
   return (
-    <div className={styles.page}>
+    <TeamScreen>
       <TeamBar home={codeOrNameOf(sides.home)} away={codeOrNameOf(sides.away)} onBack={back} />
       <CaptainHeading />
       <div className={styles.list}>
@@ -45,6 +46,6 @@ export const TeamFinalPage = observer(function TeamFinalPage({ match }: { match:
       </div>
       {/* PREVIEW has no saved team to show yet, so it does nothing. */}
       {fmc.captain !== null && fmc.viceCaptain !== null && <CaptainActions onSave={save} />}
-    </div>
+    </TeamScreen>
   );
 });
