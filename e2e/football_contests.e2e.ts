@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { filledSpots, footballData } from '../sample-backend/data/football';
 import { expect, test } from './fixtures';
-import { settled, shot, signInDemo, toast, top } from './helpers';
+import { openTab, settled, shot, signInDemo, toast, top } from './helpers';
 
 const homeTab = (page: Page, name: string) =>
   top(page, '/home').getByRole('tablist', { name: 'Home tabs' }).getByRole('tab', { name });
@@ -22,14 +22,6 @@ async function openMatch(page: Page, matchId: number, code: string): Promise<Loc
   await list.getByTestId('football-match-card').filter({ hasText: code }).first().click();
   await expect(page).toHaveURL(new RegExp(`#/football-contest/${matchId}$`));
   return top(page, `/football-contest/${matchId}`);
-}
-
-/** Opens a tab of a tab view and waits until its page has slid fully into view. */
-async function openTab(view: Locator, name: string): Promise<Locator> {
-  await view.getByRole('tab', { name, exact: true }).click();
-  const panel = view.getByRole('tabpanel', { name, exact: true });
-  await expect.poll(async () => Math.round((await panel.boundingBox())?.x ?? -1)).toBe(0);
-  return panel;
 }
 
 const card = (contestPage: Locator, id: number) =>

@@ -4,15 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { footballData, ranked, type FbContest } from '../sample-backend/data/football';
 import { expect, test } from './fixtures';
-import { shot, signInDemo, top } from './helpers';
-
-/** Opens a tab of a tab view and waits until its page has slid fully into view. */
-async function openTab(view: Locator, name: string): Promise<Locator> {
-  await view.getByRole('tab', { name, exact: true }).click();
-  const panel = view.getByRole('tabpanel', { name, exact: true });
-  await expect.poll(async () => Math.round((await panel.boundingBox())?.x ?? -1)).toBe(0);
-  return panel;
-}
+import { openTab, shot, signInDemo, top } from './helpers';
 
 /** "My Matches" → Football → a list → the match's contest page. */
 async function openJoinedMatch(page: Page, list: 'Upcoming' | 'Other', matchId: number): Promise<Locator> {

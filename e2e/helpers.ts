@@ -85,3 +85,11 @@ export async function showTab(screen: Locator, index: number): Promise<void> {
 /** A team builder's header value under its label ("Players", a side's code, "Points left"). */
 export const teamInfo = (screen: Locator, label: string): Locator =>
   screen.getByTestId('team-info').getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]');
+
+/** Opens a tab of a swipeable tab view and waits until its page has slid fully into view. */
+export async function openTab(view: Locator, name: string): Promise<Locator> {
+  await view.getByRole('tab', { name, exact: true }).click();
+  const panel = view.getByRole('tabpanel', { name, exact: true });
+  await expect.poll(async () => Math.round((await panel.boundingBox())?.x ?? -1)).toBe(0);
+  return panel;
+}
