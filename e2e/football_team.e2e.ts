@@ -182,3 +182,57 @@ test('a new team: every limit, the side refusal, captains, one save, the Teams t
   await expect(preview.getByText('In Quorvi Dream Team')).toBeVisible();
   await shot(page, 'team-preview');
 });
+
+test('a save answered with a broken body or an error status stays on the captain page for another tap', async ({
+  page,
+  control,
+}) => {
+  await signInDemo(page);
+  const contestPage = await openMatch(page);
+  await contestPage.getByRole('tab', { name: 'Teams' }).click();
+  await contestPage.getByRole('button', { name: 'Create Team' }).click();
+  await expect(page).toHaveURL(new RegExp(`#${BUILDER}$`));
+  const b = new Builder(page);
+  await b.tap(5001, 5003, 5004, 6003, 6004, 5008, 5009, 6008, 6009, 5013, 6013);
+  await b.screen.getByRole('button', { name: 'NEXT' }).click();
+  const final = top(page, '/TeamFinalPage');
+  const rows = final.getByTestId('captain-row');
+  await rows
+    .nth(1)
+    .getByRole('button', { name: /^Captain/ })
+    .click();
+  await rows
+    .nth(2)
+    .getByRole('button', { name: /^Vice captain/ })
+    .click();
+
+  // A body that is not JSON and an error status are failures with their toast; a reply whose
+  // flag is no boolean is only logged. Each leaves the page, and SAVE takes the next tap.
+  const path = `football/match/${MATCH}/create-team`;
+  await control.next([
+    { method: 'POST', path, rawBody: '{"success": tru' },
+    { method: 'POST', path, body: { success: 'yes' } },
+    { method: 'POST', path, status: 500, body: { message: 'Server Error' } },
+  ]);
+  const failed = toast(page, 'Something went wrong.');
+  const save = final.getByRole('button', { name: 'SAVE' });
+  for (const [sent, shown] of [
+    [1, true],
+    [2, false],
+    [3, true],
+  ] as const) {
+    await expect(failed).toHaveCount(0, { timeout: 4000 });
+    await save.click();
+    await expect.poll(async () => (await control.requests({ method: 'POST', path })).length).toBe(sent);
+    if (shown) {
+      await expect(failed).toHaveCount(1);
+    } else {
+      await page.waitForTimeout(500);
+      await expect(failed).toHaveCount(0);
+    }
+    await expect(page).toHaveURL(/#\/TeamFinalPage$/);
+  }
+  await save.click();
+  await expect(page).toHaveURL(new RegExp(`#/football-contest/${MATCH}$`));
+  expect(await control.requests({ method: 'POST', path })).toHaveLength(4);
+});
