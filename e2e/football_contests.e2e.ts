@@ -218,3 +218,44 @@ test('"My Matches" lists the football matches in three tabs', async ({ page }) =
   await expect(contestPage.getByText('1st Half:')).toContainText('1 - 1');
   await shot(page, 'football-live-score');
 });
+
+test('a match page under a malformed, a slow, a refused and an offline load', async ({
+  page,
+  context,
+  control,
+}) => {
+  await signInDemo(page);
+  // A contest list that cannot be read leaves its tabs empty; the other loads still fill theirs.
+  await control.next({ method: 'GET', path: 'football/match/501/contests', rawBody: '{"success": true' });
+  let contestPage = await openMatch(page, 501, 'ARS');
+  await expect(contestPage.getByText('No contests available.')).toBeVisible();
+  await expect((await openTab(contestPage, 'Teams')).getByTestId('football-team-card')).toHaveCount(2);
+  await contestPage.getByRole('button', { name: 'Back' }).click();
+
+  // Back while the teams still load: the late reply is dropped, the next page loads its own.
+  await control.next({ method: 'GET', path: 'football/match/501/get-teams', delayMs: 1500 });
+  contestPage = await openMatch(page, 501, 'ARS');
+  await contestPage.getByRole('button', { name: 'Back' }).click();
+  contestPage = await openMatch(page, 505, 'NFR');
+  await page.waitForTimeout(1700);
+  await expect(
+    (await openTab(contestPage, 'Teams')).getByText("You haven't created a team yet!"),
+  ).toBeVisible();
+  await contestPage.getByRole('button', { name: 'Back' }).click();
+
+  await context.setOffline(true);
+  await (await football(page, 'Game')).getByTestId('football-match-card').first().click();
+  await expect(toast(page, 'No Internet Connection').first()).toBeVisible();
+  await expect(page).toHaveURL(/#\/noInternet$/);
+  await context.setOffline(false);
+  await expect(page).toHaveURL(/#\/home$/);
+
+  await control.next({
+    method: 'GET',
+    path: 'football/match/501/*',
+    status: 401,
+    body: { message: 'Unauthenticated.' },
+  });
+  await openMatch(page, 501, 'ARS');
+  await expect(page).toHaveURL(/#\/signin$/);
+});
