@@ -114,3 +114,26 @@ export function upcomingNhkContest(state: BackendState, index: number) {
   const team = data.teams.find((t) => t.matchId === match.id && t.userId === data.demoUserId)!;
   return { data, match, contest, team };
 }
+
+/** Opens a tab of a screen's tab view and waits for its page to come to rest. */
+export async function showTab(screen: Locator, index: number): Promise<void> {
+  const tab = screen.getByRole('tab').nth(index);
+  if ((await tab.getAttribute('aria-selected')) === 'true') return;
+  await tab.click();
+  const pages = screen.getByRole('tabpanel').first().locator('xpath=..');
+  await expect
+    .poll(() => pages.evaluate((el, i) => Math.abs(el.scrollLeft - i * el.clientWidth) < 1, index))
+    .toBe(true);
+}
+
+/** A team builder's header value under its label ("Players", a side's code, "Points left"). */
+export const teamInfo = (screen: Locator, label: string): Locator =>
+  screen.getByTestId('team-info').getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]');
+
+/** Opens a tab of a swipeable tab view and waits until its page has slid fully into view. */
+export async function openTab(view: Locator, name: string): Promise<Locator> {
+  await view.getByRole('tab', { name, exact: true }).click();
+  const panel = view.getByRole('tabpanel', { name, exact: true });
+  await expect.poll(async () => Math.round((await panel.boundingBox())?.x ?? -1)).toBe(0);
+  return panel;
+}
