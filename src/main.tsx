@@ -38,9 +38,16 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage): 
 export function MyApp() {
   return (
     <ScaleFrame>
-      <NavigatorView />
+      <NavigatorView onNetworkBack={onNetworkBack} />
     </ScaleFrame>
   );
+}
+
+/** Calls the listener each time the device reports a network. */
+function onNetworkBack(listener: () => void): () => void {
+  return platform().reachability.onChange((kinds) => {
+    if (kinds.some((k) => k !== 'none')) listener();
+  });
 }
 
 export async function main(): Promise<void> {
@@ -64,6 +71,10 @@ export async function main(): Promise<void> {
   document.title = 'Quorvi';
   Get.init(AppPages.routes, '/splash', AppPages.screens);
   installHistory(Get);
+  if (import.meta.env.VITE_TEST_ENTRY === '1') {
+    // End-to-end builds only: the tests' way into the chat, which no screen opens.
+    Object.assign(window, { openChatTestEntry: () => Get.toNamed('/test-chat-entry') });
+  }
   device.hardwareBack.onBack(() => {
     if (Get.entries.length < 2 && !Get.snack) device.hardwareBack.exit();
     else Get.systemBack();

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Suspense, type ReactNode } from 'react';
+import { EntryBoundary } from './EntryBoundary';
 import { EntryContext } from './hooks';
 import { Get, type NavEntry } from './navigation';
 import { toastHost } from './toast';
@@ -21,8 +22,15 @@ function Overlay({ entry, children }: { entry: NavEntry; children: ReactNode }) 
   );
 }
 
-/** Renders the navigation stack: every page stays mounted, only what lies above the top page shows. */
-export const NavigatorView = observer(function NavigatorView() {
+/**
+ * Renders the navigation stack: every page stays mounted, only what lies above the top page shows.
+ * `onNetworkBack` lets a screen whose code failed to load try again once the network is back.
+ */
+export const NavigatorView = observer(function NavigatorView({
+  onNetworkBack,
+}: {
+  onNetworkBack?: (listener: () => void) => () => void;
+}) {
   const entries = Get.entries;
   let topPage = entries.length - 1;
   while (topPage > 0 && entries[topPage].kind !== 'page' && entries[topPage].kind !== 'plain') topPage--;
@@ -32,7 +40,13 @@ export const NavigatorView = observer(function NavigatorView() {
         const shown = i >= topPage;
         const content = (
           <EntryContext.Provider value={{ key: entry.key, kind: entry.kind }}>
-            <Suspense fallback={null}>{entry.element}</Suspense>
+            <EntryBoundary
+              canGoBack={entries.length > 1}
+              onBack={() => Get.close(entry.key)}
+              onNetworkBack={onNetworkBack}
+            >
+              <Suspense fallback={null}>{entry.element}</Suspense>
+            </EntryBoundary>
           </EntryContext.Provider>
         );
         const isPage = entry.kind === 'page' || entry.kind === 'plain';
@@ -59,7 +73,12 @@ const SnackBarView = observer(function SnackBarView() {
   const snack = Get.snack;
   if (!snack) return null;
   return (
-    <div className={snack.floating ? styles.snackFloating : styles.snack} role="status">
+    <div
+      className={snack.floating ? styles.snackFloating : styles.snack}
+      role="status"
+      style={{ background: snack.background, color: snack.color }}
+    >
+      {snack.title !== undefined && <strong className={styles.snackTitle}>{snack.title}</strong>}
       {snack.text}
     </div>
   );
