@@ -31,7 +31,7 @@ describe('sanitizeHtml', () => {
 
   it('keeps formatting, lists, headings, tables, web pictures and web links', () => {
     const html =
-      '<h3>Specs</h3><p><b>Bold</b> <i>it</i> <u>u</u></p><ul><li>One</li></ul><ol><li>Two</li></ol>' +
+      '<h3>Details</h3><p><b>Bold</b> <i>it</i> <u>u</u></p><ul><li>One</li></ul><ol><li>Two</li></ol>' +
       '<table><tbody><tr><th>Size</th><td colspan="2">L</td></tr></tbody></table>' +
       '<img src="https://cdn.example/p.png" alt="pic">';
     expect(sanitizeHtml(html)).toBe(html);
