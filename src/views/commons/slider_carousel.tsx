@@ -98,7 +98,13 @@ export default function SliderCarousel({
       <div className={styles.viewport} ref={viewportRef}>
         <div className={styles.track}>
           {images.map((src, i) => (
-            <div key={i} className={styles.slide} aria-roledescription="slide" aria-label={`Banner ${i + 1}`}>
+            <div
+              key={i}
+              className={styles.slide}
+              role="group"
+              aria-roledescription="slide"
+              aria-label={`Banner ${i + 1}`}
+            >
               <div className={styles.page} onClick={() => onTap(i)}>
                 <NetImage src={src} fit="fill" className={styles.image} placeholder={null} error={null} />
                 <span className={styles.shade} />

@@ -62,7 +62,7 @@ export function JoinContestDialog({ contest, teams }: JoinContestDialogProps) {
   return (
     <div className={styles.dialog} data-testid="join-contest-dialog">
       <div className={styles.header}>
-        <span className={styles.title}>CONFIRMATION</span>
+        <h2 className={styles.title}>CONFIRMATION</h2>
         <button type="button" className={styles.close} aria-label="Close" onClick={close}>
           <MdClose size={20} aria-hidden />
         </button>

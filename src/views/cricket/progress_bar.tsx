@@ -1,11 +1,16 @@
 import { r } from '../../framework/scaling';
 
-/** A linear progress bar with rounded ends, its filled part an orange-to-red gradient; value 0..1. */
-export function FillBar({ value, height = 5 }: { value: number; height?: number }) {
+/**
+ * A linear progress bar with rounded ends, its filled part an orange-to-red gradient; value 0..1.
+ * Without a label it only draws the spots text beside it, so screen readers skip it.
+ */
+export function FillBar({ value, height = 5, label }: { value: number; height?: number; label?: string }) {
   const v = Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
   return (
     <div
-      role="progressbar"
+      role={label ? 'progressbar' : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(v * 100)}

@@ -40,7 +40,6 @@ export function LeaderboardList({
       <div
         role="list"
         aria-label="Leaderboard"
-        aria-rowcount={entries.length}
         className={styles.virtual}
         style={{ height: virtualizer.getTotalSize() }}
       >
@@ -52,7 +51,7 @@ export function LeaderboardList({
             className={styles.virtualRow}
             style={{ transform: `translateY(${item.start}px)` }}
           >
-            <LeaderboardRow entry={entries[item.index]} />
+            <LeaderboardRow entry={entries[item.index]} position={item.index + 1} count={entries.length} />
           </div>
         ))}
       </div>
@@ -60,10 +59,26 @@ export function LeaderboardList({
   );
 }
 
-function LeaderboardRow({ entry }: { entry: JoinedCricContestTeam }) {
+/** A row of the virtual list knows its place in the whole, as only a screenful is in the page. */
+function LeaderboardRow({
+  entry,
+  position,
+  count,
+}: {
+  entry: JoinedCricContestTeam;
+  position: number;
+  count: number;
+}) {
   const rank = '#' + String(entry.ranks);
   return (
-    <div role="listitem" className={styles.leaderRow} data-testid="leaderboard-row" data-entry-id={entry.id}>
+    <div
+      role="listitem"
+      aria-posinset={position}
+      aria-setsize={count}
+      className={styles.leaderRow}
+      data-testid="leaderboard-row"
+      data-entry-id={entry.id}
+    >
       <span className={styles.picture}>
         <NetImage
           src={entry.user.image}

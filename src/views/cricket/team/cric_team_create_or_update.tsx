@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { MdAddCircleOutline, MdFilterList, MdRemoveCircleOutline } from 'react-icons/md';
-import { myGreen, primaryColor, softGrey } from '../../../constants/color_const';
+import { myGreen, primaryColor, textGrey } from '../../../constants/color_const';
 import { debugPrint } from '../../../framework/debug';
 import { Get } from '../../../framework/navigation';
 import { showToast } from '../../../framework/toast';
@@ -55,7 +55,7 @@ function _loadData(argumentMap: unknown): Loaded {
 }
 
 const ROLE_LABEL = { fontWeight: 'bold', fontSize: 14 } as const;
-const ROLE_TABS: TabBarLook = { selected: primaryColor, unselected: softGrey, indicatorWidth: '2px' };
+const ROLE_TABS: TabBarLook = { selected: primaryColor, unselected: textGrey, indicatorWidth: '2px' };
 
 /**
  * The team builder ("/cric-team-add-update/:matchId"): eleven players by role within the
@@ -156,6 +156,9 @@ function TeamInfoHeader(props: { match: MatchModel; selection: Selection; local:
         </div>
         <InfoColumn label="Points left" value={pointsLeftText(selection)} alignRight />
       </div>
+      <span className="visually-hidden" aria-live="polite">
+        {`Players ${selection.ids.length}/11, Points left ${pointsLeftText(selection)}`}
+      </span>
     </div>
   );
 }
@@ -227,7 +230,6 @@ function PlayerItem(props: {
       type="button"
       className={selected ? `${styles.row} ${styles.selected}` : styles.row}
       aria-pressed={selected}
-      aria-label={name}
       data-testid="player-row"
       onClick={() => onTap(player)}
     >

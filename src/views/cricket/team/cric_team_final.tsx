@@ -7,6 +7,7 @@ import { Get } from '../../../framework/navigation';
 import { showToast } from '../../../framework/toast';
 import type { CricPlayer } from '../../../models/matchmodel';
 import { Routes } from '../../../routes/app_routes';
+import { useDescription } from '../../commons/description';
 import { NetImage } from '../../commons/net_image';
 import { TeamAppBar } from './team_app_bar';
 import { previewArgs, readTeamArgs } from './team_args';
@@ -103,8 +104,10 @@ const PlayerRow = observer(function PlayerRow({
   const captain = controller.isCaptain(player);
   const vice = controller.isViceCaptain(player);
   const name = player.fullname ?? '';
+  const asCaptain = useDescription('Captain ' + name);
+  const asVice = useDescription('Vice captain ' + name);
   return (
-    <div className={styles.row} data-testid="captain-row" aria-label={name}>
+    <div className={styles.row} data-testid="captain-row" role="group" aria-label={name}>
       <NetImage
         src={player.imagePath ?? ''}
         style={{ width: 45, height: 45 }}
@@ -118,21 +121,23 @@ const PlayerRow = observer(function PlayerRow({
       <button
         type="button"
         className={captain ? `${styles.pick} ${styles.picked}` : styles.pick}
-        aria-label={'Captain ' + name}
+        {...asCaptain.props}
         aria-pressed={captain}
         onClick={() => controller.selectCaptain(player)}
       >
         {captain ? '2X' : 'C'}
       </button>
+      {asCaptain.text}
       <button
         type="button"
         className={vice ? `${styles.pick} ${styles.picked}` : styles.pick}
-        aria-label={'Vice captain ' + name}
+        {...asVice.props}
         aria-pressed={vice}
         onClick={() => controller.selectViceCaptain(player)}
       >
         {vice ? '1.5X' : 'VC'}
       </button>
+      {asVice.text}
     </div>
   );
 });
