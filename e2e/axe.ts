@@ -110,10 +110,7 @@ export async function audit(page: Page, screen: string): Promise<AuditCounts> {
   mkdirSync(dir, { recursive: true });
   const file = join(dir, screen.replace(/[^a-z0-9]+/gi, '_'));
   await page.screenshot({ path: `${file}.png` });
-  writeFileSync(
-    `${file}.json`,
-    JSON.stringify({ ...counts, rules, failures }, null, 1),
-  );
+  writeFileSync(`${file}.json`, JSON.stringify({ ...counts, rules, failures }, null, 1));
   await test.info().attach(`axe ${screen}`, {
     body: JSON.stringify(results.violations, null, 1),
     contentType: 'application/json',

@@ -227,7 +227,8 @@ describe('team screens', () => {
     // Both stand-ins are drawn (the visitor's logo has no address).
     for (const logo of logos) expect(logo.querySelector('span span')).not.toBeNull();
 
-    for (const id of ids) fireEvent.click(screen.getByRole('button', { name: new RegExp(`Player ${id}(?!\\d)`) }));
+    for (const id of ids)
+      fireEvent.click(screen.getByRole('button', { name: new RegExp(`Player ${id}(?!\\d)`) }));
     fireEvent.click(screen.getByRole('button', { name: 'NEXT' }));
     expect(offNamed).toHaveBeenCalledTimes(1);
     const [route, args] = offNamed.mock.calls[0] as [string, Record<string, unknown>];
