@@ -14,6 +14,12 @@ export const SAME_ORIGIN_SETTINGS: Record<string, string> = {
   VITE_IMAGE_HOST: '/images/',
   VITE_SITE_ROOT: '/site/',
   VITE_DOWNLOAD_LINK: '/site/download.html',
+  // Empty: the chat socket and its authorisation use the page's own origin.
+  VITE_CHAT_HOST: '',
+  VITE_CHAT_PORT: '',
+  VITE_CHAT_AUTH_BASE: '',
+  // The way into the chat, which the app's own build leaves out.
+  VITE_TEST_ENTRY: '1',
 };
 
 export default function globalSetup(): void {

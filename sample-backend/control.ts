@@ -16,8 +16,10 @@
 // GET    /__control/requests      the request log
 // POST   /__control/reset-log     empty the request log
 // GET    /__control/codes         the one-time codes the backend sent
+// GET    /__control/users         every user's profile (the end-to-end build's chat user list)
 import type { MiddlewareHandler } from 'hono';
 import { userForHeader } from './auth';
+import { profileJson } from './data/users';
 import { API_BASE, type BackendApp, type BackendEnv } from './http';
 import {
   REQUEST_LOG_LIMIT,
@@ -229,4 +231,5 @@ export function registerControl(
     return c.json({ requests: 0 });
   });
   app.get(`${CONTROL_BASE}/codes`, (c) => c.json(state.codes));
+  app.get(`${CONTROL_BASE}/users`, (c) => c.json([...state.users.values()].map(profileJson)));
 }

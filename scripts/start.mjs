@@ -102,6 +102,7 @@ if (!stopping) {
   console.log(`
   Open ${APP} (a phone-sized window shows it best).
   Demo account: e-mail demo@quorvi.test, password Demo@1234
+  Second account (to chat with): e-mail demo2@quorvi.test, password Demo2@1234
   Backend: ${BACKEND}/api/v1   Press Ctrl-C to stop both.
 `);
 }

@@ -63,6 +63,10 @@ export async function main(): Promise<void> {
   document.title = 'Quorvi';
   Get.init(AppPages.routes, '/splash', AppPages.screens);
   installHistory(Get);
+  if (import.meta.env.VITE_TEST_ENTRY === '1') {
+    // End-to-end builds only: the tests' way into the chat, which no screen opens.
+    Object.assign(window, { openChatTestEntry: () => Get.toNamed('/test-chat-entry') });
+  }
   device.hardwareBack.onBack(() => {
     if (Get.entries.length < 2 && !Get.snack) device.hardwareBack.exit();
     else Get.systemBack();

@@ -291,6 +291,20 @@ describe('registration', () => {
     expect(seen.filter((s) => s.path === 'football/matches/upcoming')).toHaveLength(1);
     expect(c.upcomingMatches).toHaveLength(1);
   });
+
+  it('drops a My Matches reply that the released home asked for', async () => {
+    const c = make();
+    answer('football/matches/upcoming', okReply([]));
+    put(FootballController, () => c, 9);
+    answer('football/mine-matches', {
+      ...okReply({ upcoming: [], live: [matchJson(502)], other: [] }),
+      delayMs: 60,
+    });
+    const late = c.getMymatches();
+    releaseOwners([9]);
+    await late;
+    expect(c.myMatches).toBeNull();
+  });
 });
 
 // ---- writes --------------------------------------------------------------------------------------

@@ -21,6 +21,10 @@ export interface UserState {
 export const DEMO_EMAIL = 'demo@quorvi.test';
 export const DEMO_PASSWORD = 'Demo@1234';
 export const DEMO_USER_ID = 1;
+/** A second account, so that two people can chat with each other. */
+export const SECOND_DEMO_EMAIL = 'demo2@quorvi.test';
+export const SECOND_DEMO_PASSWORD = 'Demo2@1234';
+export const SECOND_DEMO_USER_ID = 2;
 
 /** The wallet, with the keys of the profile reply's "account". */
 export interface AccountRecord {
@@ -100,6 +104,8 @@ export function verifyPassword(password: string, stored: string): boolean {
 // The demo password is hashed once per process: a fresh state per test stays cheap.
 let demoHash: string | null = null;
 const demoPasswordHash = () => (demoHash ??= hashPassword(DEMO_PASSWORD));
+let secondDemoHash: string | null = null;
+const secondDemoPasswordHash = () => (secondDemoHash ??= hashPassword(SECOND_DEMO_PASSWORD));
 
 // ---- records -------------------------------------------------------------------------------
 
@@ -353,11 +359,29 @@ export function demoUser(now: Date = new Date()): UserRecord {
   });
 }
 
-/** The users every fresh state starts with: the demo account and its history. */
+/** The second demo account: a small wallet and no history. */
+export function secondDemoUser(now: Date = new Date()): UserRecord {
+  return makeUserRecord({
+    id: SECOND_DEMO_USER_ID,
+    name: 'Second Player',
+    email: SECOND_DEMO_EMAIL,
+    image: 'players/player2.png',
+    email_verified_at: stamp(new Date(now.getTime() - 100 * DAY_MS)),
+    created_at: stamp(new Date(now.getTime() - 100 * DAY_MS)),
+    mobile_number: '9123456780',
+    invite_code: 'DEMO002',
+    passwordHash: secondDemoPasswordHash(),
+    account: { balance: 100, bonus: 20 },
+  });
+}
+
+/** The users every fresh state starts with: the demo account and its history, and a second account. */
 export function seedUsers(state: UserState): void {
   const demo = demoUser(state.startedAt);
   sampleHistory(state, demo, 420, state.startedAt.getTime());
   state.users.set(demo.id, demo);
+  const second = secondDemoUser(state.startedAt);
+  state.users.set(second.id, second);
 }
 
 /** A few thousand made-up players, best first, with the signed-up users among them. */

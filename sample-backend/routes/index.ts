@@ -8,10 +8,14 @@
 import type { Server } from 'node:http';
 import type { BackendApp } from '../http';
 import type { BackendState } from '../state';
+import * as address from './address';
+import * as chat from './chat';
+import * as checkout from './checkout';
 import * as cricket from './cricket';
 import * as football from './football';
 import * as orders from './orders';
 import * as settings from './settings';
+import * as shop from './shop';
 import * as user from './user';
 
 export interface Family {
@@ -19,4 +23,4 @@ export interface Family {
   attach?(server: Server, state: BackendState): (() => void | Promise<void>) | void;
 }
 
-export const families: Family[] = [settings, cricket, football, user, orders];
+export const families: Family[] = [settings, cricket, football, user, orders, chat, shop, address, checkout];

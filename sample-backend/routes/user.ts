@@ -66,7 +66,7 @@ function passwordProblem(password: string, confirm: string): string | null {
 }
 
 /** The signed-in user's full record, or the 401 reply. */
-function signedIn(c: BackendContext, state: BackendState): UserRecord | Response {
+export function signedIn(c: BackendContext, state: BackendState): UserRecord | Response {
   const user = requireUser(c, state);
   if (user instanceof Response) return user;
   return state.users.get(user.id) ?? c.json({ success: false, message: 'Unauthenticated.' }, 401);

@@ -8,6 +8,12 @@ function read(name: string, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+/** As `read`, but a value set to empty text stays empty (the chat's "the app's own" host, port or base). */
+function readOrOwn(name: string, fallback: string): string {
+  const value = (env as Record<string, string | undefined>)[name];
+  return value === undefined ? fallback : value;
+}
+
 const backend = 'http://127.0.0.1:8787';
 
 export const settings = {
@@ -19,9 +25,10 @@ export const settings = {
   siteRoot: read('VITE_SITE_ROOT', `${backend}/site/`),
   downloadLink: read('VITE_DOWNLOAD_LINK', `${backend}/site/download.html`),
   /** Chat server; an empty host or port means the app's own. */
-  chatHost: read('VITE_CHAT_HOST', '127.0.0.1'),
-  chatPort: read('VITE_CHAT_PORT', '8787'),
-  chatAuthBase: read('VITE_CHAT_AUTH_BASE', backend),
+  chatHost: readOrOwn('VITE_CHAT_HOST', '127.0.0.1'),
+  chatPort: readOrOwn('VITE_CHAT_PORT', '8787'),
+  /** Scheme, host and port of "/broadcasting/auth", no trailing "/"; empty means the app's own origin. */
+  chatAuthBase: readOrOwn('VITE_CHAT_AUTH_BASE', backend),
   chatAppKey: read('VITE_CHAT_APP_KEY', 'local-app-key'),
   firebase: {
     apiKey: read('VITE_FIREBASE_API_KEY', ''),

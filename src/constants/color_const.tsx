@@ -6,6 +6,7 @@ import { sp, w } from '../framework/scaling';
 import { showToast } from '../framework/toast';
 import { platform } from '../platform';
 import styles from './color_const.module.css';
+import { materialRed } from './material_colors';
 
 export { getMatchStatus, isUpcoming } from '../models/match_status';
 export { parseIdList } from './id_list';
@@ -21,10 +22,9 @@ export const softGrey = '#9E9E9E';
 export const labelGrey = '#757575';
 /** Grey text that stays readable (4.5:1) on white and on the page background. */
 export const textGrey = '#6B6B6B';
-/** The theme's primary colour (tab indicators, floating buttons), beside the app's own `primaryColor`. */
-export const themePrimaryColor = '#9C27B0';
+export { themePrimaryColor } from './material_colors';
 /** Red text of the short error toasts, shown on the default toast background. */
-export const toastRed = '#F44336';
+export const toastRed = materialRed;
 
 /** A short toast in red text on the default background. */
 export function showRedToast(message: string): void {

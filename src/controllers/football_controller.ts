@@ -44,7 +44,7 @@ type LoadingFlag =
   | 'isScoreLoading';
 
 /** Lists tied to an open page: a reply is kept only while the page it was asked for is open. */
-type PageList = 'contests' | 'userTeams' | 'matchPlayers' | 'scores' | 'contestDetail';
+type PageList = 'contests' | 'userTeams' | 'matchPlayers' | 'scores' | 'contestDetail' | 'myMatches';
 
 const SOMETHING_WRONG = 'Something went wrong.';
 
@@ -102,6 +102,7 @@ export class FootballController {
     matchPlayers: 0,
     scores: 0,
     contestDetail: 0,
+    myMatches: 0,
   };
   /** The team save and the join in flight: a second tap joins the running request. */
   private saving: Promise<void> | null = null;
@@ -140,6 +141,7 @@ export class FootballController {
 
   /** The home route that registered it left the stack: the next account must not see these. */
   onClose(): void {
+    this.pageEpochs.myMatches++;
     this.myMatches = null;
   }
 
@@ -157,8 +159,11 @@ export class FootballController {
   }
 
   async getMymatches(): Promise<void> {
+    const account = this.pageEpochs.myMatches;
     await this.load('getMymatches', 'isMyMatchesLoading', 'football/mine-matches', (data) => {
       const mine = MyFootballMatches.fromJson(obj(data, 'data'));
+      // A reply asked for by the previous account's home is not this account's.
+      if (account !== this.pageEpochs.myMatches) return;
       runInAction(() => (this.myMatches = mine));
     });
   }

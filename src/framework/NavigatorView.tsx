@@ -94,7 +94,12 @@ const SnackBarView = observer(function SnackBarView() {
   const snack = Get.snack;
   if (!snack) return null;
   return (
-    <div className={snack.floating ? styles.snackFloating : styles.snack} role="status">
+    <div
+      className={snack.floating ? styles.snackFloating : styles.snack}
+      role="status"
+      style={{ background: snack.background, color: snack.color }}
+    >
+      {snack.title !== undefined && <strong className={styles.snackTitle}>{snack.title}</strong>}
       {snack.text}
     </div>
   );

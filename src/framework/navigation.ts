@@ -20,6 +20,18 @@ export interface SnackBarState {
   key: number;
   text: string;
   floating: boolean;
+  /** A bold first line above the text. */
+  title?: string;
+  background?: string;
+  color?: string;
+}
+
+export interface SnackBarOptions {
+  durationMs?: number;
+  floating?: boolean;
+  title?: string;
+  background?: string;
+  color?: string;
 }
 
 export interface OverlayOptions {
@@ -61,6 +73,7 @@ export class Navigation {
       offNamed: action,
       offAllNamed: action,
       to: action,
+      toResult: action,
       back: action,
       snackbar: action,
       closeSnackbar: action,
@@ -111,9 +124,21 @@ export class Navigation {
 
   /** Pushes a screen object, named "/" + its screen name. `plain` pages bypass route ownership. */
   to(screenName: string, element: ReactElement, kind: 'page' | 'plain' = 'page'): void {
+    void this.toResult(screenName, element, kind);
+  }
+
+  /** As `to`, answering when the screen has left the stack (at once when nothing was pushed). */
+  toResult(screenName: string, element: ReactElement, kind: 'page' | 'plain' = 'page'): Promise<unknown> {
     const name = '/' + screenName;
-    if (name === this.currentRoute) return;
-    void this.push({ name, params: {}, arguments: undefined, kind, build: () => element, dismissible: true });
+    if (name === this.currentRoute) return Promise.resolve(undefined);
+    return this.push({
+      name,
+      params: {},
+      arguments: undefined,
+      kind,
+      build: () => element,
+      dismissible: true,
+    });
   }
 
   /** Pushes a screen of the screen table by name, so code below the views never imports a screen. */
@@ -171,10 +196,11 @@ export class Navigation {
     };
   }
 
-  snackbar(text: string, options: { durationMs?: number; floating?: boolean } = {}): void {
+  snackbar(text: string, options: SnackBarOptions = {}): void {
     clearTimeout(this.snackTimer);
     const key = this.nextKey++;
-    this.snack = { key, text, floating: options.floating ?? false };
+    const { title, background, color } = options;
+    this.snack = { key, text, floating: options.floating ?? false, title, background, color };
     this.snackTimer = setTimeout(
       action(() => {
         if (this.snack?.key === key) this.snack = null;

@@ -57,6 +57,16 @@ const FootballTeamPreviewRoute = lazy(() =>
   import('../views/football/team/team_preview').then((m) => ({ default: m.FootballTeamPreviewRoute })),
 );
 
+const ChatViewPage = lazy(() => import('../views/chat/chat_page').then((m) => ({ default: m.ChatViewPage })));
+const UserList = lazy(() => import('../views/chat/users_list').then((m) => ({ default: m.UserList })));
+
+// Nothing in the app opens the chat: the end-to-end build alone has a way in (see e2e/global-setup.ts).
+const ChatEntry =
+  import.meta.env.VITE_TEST_ENTRY === '1'
+    ? lazy(() => import('../views/test_entry/chat_entry').then((m) => ({ default: m.ChatEntry })))
+    : null;
+const testRoutes: GetPage[] = ChatEntry ? [{ name: '/test-chat-entry', page: () => <ChatEntry /> }] : [];
+
 /** The route table, and the screens controllers open by name. Later areas add their entries here. */
 export const AppPages: { routes: GetPage[]; screens: ScreenTable } = {
   screens: {
@@ -119,5 +129,8 @@ export const AppPages: { routes: GetPage[]; screens: ScreenTable } = {
       name: '/football/teamPreview',
       page: (route) => <FootballTeamPreviewRoute arguments={route.arguments} />,
     },
+    { name: '/chats-user', page: () => <UserList /> },
+    { name: '/chat-page', page: (route) => <ChatViewPage arguments={route.arguments} /> },
+    ...testRoutes,
   ],
 };

@@ -1,11 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  materialBlue,
-  materialGreen,
-  materialOrange,
-  materialRed,
-  materialVars,
-} from '../../constants/material_colors';
+import { materialBlue, materialGreen, materialOrange, materialRed } from '../../constants/material_colors';
 import { h, sp, w } from '../../framework/scaling';
 import { Spinner } from '../commons/spinner';
 import { PageAppBar } from '../commons/page_app_bar';
@@ -98,7 +92,7 @@ export function OrderScreenFrame({
   children?: ReactNode;
 }) {
   return (
-    <div className={styles.page} style={materialVars}>
+    <div className={styles.page}>
       <PageAppBar title={title} titleSize={titleSize} boldTitle={boldTitle} centerTitle />
       {loading ? (
         <div className={styles.center}>

@@ -15,7 +15,8 @@ export function PageAppBar({
   centerTitle = false,
   boldTitle = false,
 }: {
-  title: string;
+  /** A text, or a field in its place (the user list's search). */
+  title: ReactNode;
   /** The bar's colour; the theme's primary colour when absent. */
   background?: string;
   /** In font units; the toolkit's usual 20 when absent. */
@@ -34,9 +35,9 @@ export function PageAppBar({
       className={raised ? `${styles.bar} ${styles.raised}` : styles.bar}
       style={background ? { background } : undefined}
     >
-      <button type="button" className={styles.icon} aria-label="Back" onClick={onBack ?? (() => Get.back())}>
+      <IconButton label="Back" onClick={onBack ?? (() => Get.back())}>
         <MdArrowBack size={24} aria-hidden />
-      </button>
+      </IconButton>
       <h1
         className={centerTitle ? `${styles.title} ${styles.centered}` : styles.title}
         style={{ fontSize: titleSize ? sp(titleSize) : undefined, fontWeight: boldTitle ? 700 : undefined }}
@@ -45,5 +46,25 @@ export function PageAppBar({
       </h1>
       {actions}
     </header>
+  );
+}
+
+/** A round 48-pixel button around an icon, in the colour of the text around it. */
+export function IconButton({
+  label,
+  onClick,
+  pressed,
+  children,
+}: {
+  label: string;
+  onClick: () => void;
+  /** For a toggle: whether it is on. */
+  pressed?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <button type="button" className={styles.icon} aria-label={label} aria-pressed={pressed} onClick={onClick}>
+      {children}
+    </button>
   );
 }

@@ -3,7 +3,9 @@ import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import type { EmblaCarouselType } from 'embla-carousel';
 import { useCallback, useEffect, useRef } from 'react';
+import { MdErrorOutline } from 'react-icons/md';
 import { NetImage } from './net_image';
+import { Spinner } from './spinner';
 import styles from './my_slider.module.css';
 
 export interface SliderCarouselProps {
@@ -13,6 +15,8 @@ export interface SliderCarouselProps {
   playing: boolean;
   onPageChanged: (index: number) => void;
   onTap: (index: number) => void;
+  /** One whole-width slide in view, without the scaling and the dots (the shop's banners). */
+  full?: boolean;
 }
 
 const AUTO_PLAY_MS = 4000;
@@ -48,6 +52,7 @@ export default function SliderCarousel({
   playing,
   onPageChanged,
   onTap,
+  full = false,
 }: SliderCarouselProps) {
   const [viewportRef, api] = useEmblaCarousel(
     // duration is the library's speed factor, not milliseconds: about 0.8 s for one page here.
@@ -64,7 +69,7 @@ export default function SliderCarousel({
     if (!api) return;
     const onSelect = () => pageChanged.current(api.selectedScrollSnap());
     const collect = () => {
-      tweenNodes.current = api.slideNodes().map((n) => n.firstElementChild as HTMLElement);
+      tweenNodes.current = full ? [] : api.slideNodes().map((n) => n.firstElementChild as HTMLElement);
       tweenScale(api, tweenNodes.current);
     };
     const tween = () => tweenScale(api, tweenNodes.current);
@@ -73,7 +78,7 @@ export default function SliderCarousel({
     return () => {
       api.off('select', onSelect).off('reInit', collect).off('scroll', tween).off('slideFocus', tween);
     };
-  }, [api]);
+  }, [api, full]);
 
   useEffect(() => {
     const autoplay = api?.plugins().autoplay;
@@ -100,31 +105,46 @@ export default function SliderCarousel({
           {images.map((src, i) => (
             <div
               key={i}
-              className={styles.slide}
+              className={full ? `${styles.slide} ${styles.fullSlide}` : styles.slide}
               role="group"
               aria-roledescription="slide"
               aria-label={`Banner ${i + 1}`}
             >
               <div className={styles.page} onClick={() => onTap(i)}>
-                <NetImage src={src} fit="fill" className={styles.image} placeholder={null} error={null} />
-                <span className={styles.shade} />
+                {full ? (
+                  <NetImage
+                    src={src}
+                    className={styles.image}
+                    placeholder={
+                      <span className={styles.loadingSlide}>
+                        <Spinner size={24} stroke={2} />
+                      </span>
+                    }
+                    error={<MdErrorOutline size={32} aria-label="Banner not loaded" />}
+                  />
+                ) : (
+                  <NetImage src={src} fit="fill" className={styles.image} placeholder={null} error={null} />
+                )}
+                {!full && <span className={styles.shade} />}
               </div>
             </div>
           ))}
         </div>
       </div>
-      <div className={styles.dots}>
-        {images.map((_, i) => (
-          <button
-            key={i}
-            type="button"
-            className={i === activeIndex ? styles.dotActive : styles.dot}
-            aria-label={`Show banner ${i + 1}`}
-            aria-current={i === activeIndex || undefined}
-            onClick={() => goTo(i)}
-          />
-        ))}
-      </div>
+      {!full && (
+        <div className={styles.dots}>
+          {images.map((_, i) => (
+            <button
+              key={i}
+              type="button"
+              className={i === activeIndex ? styles.dotActive : styles.dot}
+              aria-label={`Show banner ${i + 1}`}
+              aria-current={i === activeIndex || undefined}
+              onClick={() => goTo(i)}
+            />
+          ))}
+        </div>
+      )}
     </div>
   );
 }

@@ -1,4 +1,260 @@
-/** The shop's tab ("Home"). Empty until the shop lands. */
-export function EcommercePage() {
-  return <div style={{ flex: 1 }} data-testid="shop-tab" />;
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { observer } from 'mobx-react-lite';
+import { lazy, Suspense, useEffect, useRef, useState, type RefObject } from 'react';
+import { MdImageNotSupported, MdOutlineShoppingCart, MdSearch } from 'react-icons/md';
+import { CartController } from '../../controllers/cart_controller';
+import { ShopHomeController } from '../../controllers/shop_home_controller';
+import { useController, useEntryKey } from '../../framework/hooks';
+import type { ProductList } from '../../models/ecommerce_model/shop_model';
+import { CartButton } from '../card/cart_button';
+import { openCartScreen } from '../card/card_screen';
+import { priceText } from '../card/shop_texts';
+import { isCurrentEntry } from '../commons/my_slider';
+import { NetImage } from '../commons/net_image';
+import { Spinner } from '../commons/spinner';
+import { openProductDetails } from './product_details_page';
+import styles from './ecommerce_page.module.css';
+
+const SliderCarousel = lazy(() => import('../commons/slider_carousel'));
+
+/** The no-data view: "Retry" loads the whole catalogue again. */
+function _noDataUI(retry: () => void) {
+  return (
+    <div className={styles.noData}>
+      <MdOutlineShoppingCart className={styles.noDataIcon} aria-hidden />
+      <h2 className={styles.noDataTitle}>No Products Found</h2>
+      <p className={styles.noDataText}>
+        {'Looks like there are no items available right now.\nPlease check back later!'}
+      </p>
+      <button type="button" className={styles.retry} onClick={retry}>
+        Retry
+      </button>
+    </div>
+  );
 }
+
+/**
+ * The shop's front page, tab 0 of the home shell: search, banners, category chips and the
+ * product grid from one "ecommerce/home" load.
+ */
+export const EcommercePage = observer(function EcommercePage() {
+  const cartController = useController(CartController, () => new CartController());
+  const [state] = useState(() => new ShopHomeController());
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  const openCart = () => openCartScreen();
+  // The cart opens after a successful add only while the tab still stands.
+  const addToCart = async (productId: number) => {
+    if ((await cartController.addCart(productId)) && state.active) openCartScreen();
+  };
+  let body;
+  if (state.shop === null) {
+    body = (
+      <div className={styles.centre}>
+        <Spinner />
+      </div>
+    );
+  } else if (state.isEmpty) {
+    body = _noDataUI(() => void state.getShop());
+  } else {
+    body = <ShopBody state={state} cartController={cartController} onAdd={addToCart} />;
+  }
+
+  return (
+    <div className={styles.tab} data-testid="shop-tab">
+      <header className={styles.bar}>
+        <h1 className={styles.title}>Shop</h1>
+        <CartButton cartController={cartController} onTap={openCart} />
+      </header>
+      {body}
+    </div>
+  );
+});
+
+interface TileActions {
+  cartController: CartController;
+  onAdd: (productId: number) => Promise<void>;
+}
+
+const ShopBody = observer(function ShopBody({
+  state,
+  cartController,
+  onAdd,
+}: TileActions & { state: ShopHomeController }) {
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const headRef = useRef<HTMLDivElement | null>(null);
+  const banners = (state.shop?.data?.bannerList ?? []).map((b) => b.image ?? '');
+  const playing = isCurrentEntry(useEntryKey());
+  const products = state.products;
+
+  return (
+    <div className={styles.scroll} ref={scrollRef}>
+      <div ref={headRef}>
+        <label className={styles.search}>
+          <MdSearch className={styles.searchIcon} aria-hidden />
+          <input
+            className={styles.searchInput}
+            type="search"
+            placeholder="Search products..."
+            value={state.searchText}
+            onChange={(e) => state.setSearchText(e.target.value)}
+          />
+        </label>
+        <div className={styles.banners}>
+          {banners.length > 0 && (
+            <Suspense fallback={null}>
+              <SliderCarousel
+                images={banners}
+                activeIndex={0}
+                playing={playing}
+                onPageChanged={() => {}}
+                onTap={() => {}}
+                full
+              />
+            </Suspense>
+          )}
+        </div>
+        <h2 className={styles.heading}>Categories</h2>
+        <div className={styles.chips} role="listbox" aria-label="Categories">
+          <Chip
+            label="All"
+            selected={state.selectedCategoryId === null}
+            onTap={() => state.tapCategory(null)}
+          />
+          {state.categories.map((c, i) => (
+            <Chip
+              key={i}
+              label={c.cateName ?? ''}
+              selected={c.cateId !== null && c.cateId === state.selectedCategoryId}
+              onTap={() => state.tapCategory(c.cateId)}
+            />
+          ))}
+        </div>
+        <h2 className={styles.section}>{state.sectionTitle}</h2>
+      </div>
+      {products.length === 0 ? (
+        <p className={styles.none}>No products in this category</p>
+      ) : (
+        <ProductGrid
+          products={products}
+          cartController={cartController}
+          onAdd={onAdd}
+          scrollRef={scrollRef}
+          headRef={headRef}
+        />
+      )}
+    </div>
+  );
+});
+
+function Chip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      role="option"
+      aria-selected={selected}
+      className={selected ? `${styles.chip} ${styles.chipSelected}` : styles.chip}
+      onClick={onTap}
+    >
+      {label}
+    </button>
+  );
+}
+
+/** Two tiles a row; only the rows near the view are in the page, so a large catalogue stays quick. */
+function ProductGrid({
+  products,
+  cartController,
+  onAdd,
+  scrollRef,
+  headRef,
+}: TileActions & {
+  products: readonly ProductList[];
+  scrollRef: RefObject<HTMLDivElement | null>;
+  headRef: RefObject<HTMLDivElement | null>;
+}) {
+  const [margin, setMargin] = useState(0);
+  useEffect(() => {
+    const head = headRef.current;
+    if (!head) return;
+    const observer = new ResizeObserver(() => setMargin(head.offsetTop + head.offsetHeight));
+    observer.observe(head);
+    return () => observer.disconnect();
+  }, [headRef]);
+  const rows = Math.ceil(products.length / 2);
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => {
+      const width = scrollRef.current?.clientWidth || 375;
+      const unit = width / 375;
+      return ((width - 44 * unit) / 2 / 0.65 + 12 * unit) | 0;
+    },
+    scrollMargin: margin,
+    overscan: 3,
+  });
+
+  return (
+    <div
+      className={styles.grid}
+      style={{ height: virtualizer.getTotalSize() }}
+      role="list"
+      aria-label="Products"
+    >
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          ref={virtualizer.measureElement}
+          data-index={row.index}
+          className={styles.row}
+          style={{ transform: `translateY(${row.start - margin}px)` }}
+        >
+          {products.slice(row.index * 2, row.index * 2 + 2).map((p, i) => (
+            <ProductTile key={i} product={p} cartController={cartController} onAdd={onAdd} />
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const ProductTile = observer(function ProductTile({
+  product,
+  cartController,
+  onAdd,
+}: TileActions & { product: ProductList }) {
+  const id = product.productId ?? 0;
+  const adding = cartController.isAdding && cartController.addingProductId === id;
+  const symbol = product.currencySymbol ?? '';
+  return (
+    <div className={styles.tile} role="listitem" onClick={() => openProductDetails(id)}>
+      <NetImage
+        src={product.image ?? ''}
+        className={styles.tileImage}
+        placeholder={<Spinner size={24} stroke={2} />}
+        error={<MdImageNotSupported className={styles.tileError} aria-label="No picture" />}
+        loading="lazy"
+      />
+      <div className={styles.tileInfo}>
+        <div className={styles.tileName}>{product.productName ?? 'Product Name'}</div>
+        <div className={styles.prices}>
+          <span className={styles.price}>{priceText(symbol, product.price)}</span>
+          <span className={styles.mrp}>{priceText(symbol, product.mrp)}</span>
+        </div>
+        <div className={styles.addBox} onClick={(e) => e.stopPropagation()}>
+          {adding ? (
+            <Spinner size={25} stroke={2.5} label="Adding to cart" />
+          ) : (
+            <button type="button" className={styles.add} onClick={() => void onAdd(id)}>
+              Add to Cart
+            </button>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+});
