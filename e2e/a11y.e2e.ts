@@ -2,10 +2,12 @@
 // keyboard-only walk: dialogs, the wallet sheet and the drawer take focus, keep it, and give it
 // back to what opened them.
 import type { Locator, Page } from '@playwright/test';
+import { addAddress } from '../sample-backend/data/addresses';
 import { cricketData } from '../sample-backend/data/cricket';
+import { cartOf } from '../sample-backend/data/shop';
 import { audit } from './axe';
 import { expect, test, type Control } from './fixtures';
-import { DEMO_EMAIL, DEMO_PASSWORD, openSignIn, signInDemo, top, topmost } from './helpers';
+import { DEMO_EMAIL, DEMO_PASSWORD, demoUser, openSignIn, signInDemo, top, topmost } from './helpers';
 
 test.afterEach(({ pageErrors, blockedRequests }) => {
   expect(pageErrors).toEqual([]);
@@ -202,6 +204,107 @@ test.describe('the audit', () => {
       'Leaderboard',
       'Winnings Details',
     ]);
+  });
+});
+
+test.describe('the audit of the shop and the chat', () => {
+  test('a product, the cart, the balance dialog, the address book and form, an order placed, the orders', async ({
+    page,
+    backend,
+  }) => {
+    test.setTimeout(180_000);
+    const user = demoUser(backend.state);
+    user.account.deposit_balance = 100;
+    cartOf(backend.state, user.id).push({ cart_id: 900, product_id: 1, quantity: 1 });
+    addAddress(backend.state, user.id, {
+      name: 'Office',
+      mobile: '9000000001',
+      address_line1: '5 Park Street',
+      city: 'Pune',
+      state: 'Maharashtra',
+      country: 'India',
+      pincode: '411001',
+      is_default: true,
+    });
+    await signInDemo(page);
+    const shop = page.getByTestId('shop-tab');
+    await shop
+      .getByRole('list', { name: 'Products' })
+      .getByRole('listitem')
+      .first()
+      .locator('> div > div:first-child')
+      .click();
+    await expect(topmost(page).getByRole('heading', { level: 2 })).toBeVisible();
+    await audit(page, 'product details');
+    await topmost(page).getByRole('button', { name: 'Back' }).first().click();
+
+    await shop.getByRole('button', { name: /^Cart/ }).click();
+    const cart = topmost(page);
+    await expect(cart.getByRole('heading', { name: 'My Cart' })).toBeVisible();
+    await audit(page, 'cart');
+    await cart
+      .getByRole('button', { name: /Add Address|Select|Change/ })
+      .first()
+      .click();
+    const book = topmost(page);
+    await expect(book.getByRole('heading', { name: 'Select Address' })).toBeVisible();
+    await audit(page, 'address book');
+    await book.getByRole('button', { name: 'Add New Address' }).click();
+    await expect(topmost(page).getByRole('button', { name: 'Save Address' })).toBeVisible();
+    await audit(page, 'address form');
+    await topmost(page).getByRole('button', { name: 'Back' }).first().click();
+    await topmost(page).getByRole('button', { name: 'Back' }).first().click();
+
+    await topmost(page).getByRole('button', { name: 'Checkout' }).click();
+    const short = page.getByRole('dialog', { name: 'Insufficient Balance' });
+    await expect(short).toBeVisible();
+    await audit(page, 'insufficient balance dialog');
+    await page.keyboard.press('Escape');
+    await expect(short).toHaveCount(0);
+    // Topped up elsewhere: the wallet sheet's refresh brings the new balance in.
+    user.account.deposit_balance = 5000;
+    await topmost(page).getByRole('button', { name: 'Back' }).first().click();
+    await home(page).getByRole('button', { name: 'Wallet' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Refresh' }).click();
+    await expect(page.getByRole('dialog').getByTestId('total-balance')).toContainText('5');
+    await page.keyboard.press('Escape');
+    await shop.getByRole('button', { name: /^Cart/ }).click();
+    await topmost(page).getByRole('button', { name: 'Checkout' }).click();
+    await expect(topmost(page).getByRole('heading', { name: 'Order Placed Successfully!' })).toBeVisible();
+    await audit(page, 'order success');
+    await topmost(page).getByRole('button', { name: 'Return to Home' }).click();
+    await expect(page).toHaveURL(/#\/home$/);
+
+    await home(page).getByRole('button', { name: 'Open menu' }).click();
+    await home(page)
+      .getByRole('dialog', { name: 'Menu' })
+      .getByRole('button', { name: 'Order History' })
+      .click();
+    await expect(page).toHaveURL(/#\/OrderHistoryPage$/);
+    await audit(page, 'order history');
+    await topmost(page).getByRole('button', { name: 'View Details' }).first().click();
+    await expect(page).toHaveURL(/#\/SingleOrderDetailsScreen$/);
+    await audit(page, 'order details');
+  });
+
+  test('the chat user list and a conversation', async ({ page }) => {
+    await signInDemo(page);
+    await page.evaluate(() => (window as unknown as { openChatTestEntry(): void }).openChatTestEntry());
+    const list = top(page, '/chats-user');
+    await expect(list.getByRole('button', { name: /Second Player/ })).toBeVisible();
+    await audit(page, 'chat users');
+    await list.getByRole('button', { name: 'Search' }).click();
+    await audit(page, 'chat users, searching');
+    await page.goBack();
+    await list.getByRole('button', { name: /Second Player/ }).click();
+    const chat = top(page, '/chat-page');
+    await expect(chat.getByRole('heading', { name: 'Second Player' })).toBeVisible();
+    await chat.getByPlaceholder('Type a message').fill('Hello there');
+    await chat.getByRole('button', { name: 'Send' }).click();
+    await expect(chat.getByTestId('chat-bubble').last()).toContainText('Hello there');
+    await audit(page, 'chat page');
+    await chat.getByRole('button', { name: 'Emoji' }).click();
+    await audit(page, 'chat page, emoji panel');
   });
 });
 

@@ -20,7 +20,11 @@ const FIXED_TEXT = new Set([
   '#9c27b0', // theme primary
   '#8e24aa',
   '#ab47bc',
+  // The Material 500 shades of green, orange, red and blue, named for the order statuses.
   '#4caf50',
+  '#ff9800',
+  '#f44336',
+  '#2196f3',
   '#e53935',
   '#e8322a',
   '#f29062',

@@ -57,6 +57,9 @@ function whenFound(root: HTMLElement, selector: string, found: (el: HTMLElement)
   return () => clearTimeout(timer);
 }
 
+/** The open modal areas, the topmost last: only it answers the keys. */
+const open: HTMLElement[] = [];
+
 /** Screen titles are the pages' h1; the document's title follows the one on top. */
 export const SCREEN_TITLE = 'h1';
 
@@ -79,7 +82,11 @@ export function useModalFocus(
     if (!active || !root) return;
     const opener = lastFocused;
     if (!root.contains(document.activeElement)) focusQuietly(root);
+    open.push(root);
+    // On the document, so keys still count when the focused control went away (a spinner in its place).
     const onKey = (e: KeyboardEvent) => {
+      // Only the topmost, and not while a page pushed over it covers it.
+      if (open[open.length - 1] !== root || root.closest('[inert]') !== null) return;
       if (e.key === 'Escape' && escape.current) {
         e.stopPropagation();
         escape.current();
@@ -94,7 +101,10 @@ export function useModalFocus(
       const first = items[0];
       const last = items[items.length - 1];
       const at = document.activeElement;
-      if (e.shiftKey && (at === first || at === root)) {
+      if (!root.contains(at)) {
+        e.preventDefault();
+        (e.shiftKey ? last : first).focus();
+      } else if (e.shiftKey && (at === first || at === root)) {
         e.preventDefault();
         last.focus();
       } else if (!e.shiftKey && at === last) {
@@ -102,9 +112,10 @@ export function useModalFocus(
         first.focus();
       }
     };
-    root.addEventListener('keydown', onKey);
+    document.addEventListener('keydown', onKey);
     return () => {
-      root.removeEventListener('keydown', onKey);
+      document.removeEventListener('keydown', onKey);
+      open.splice(open.indexOf(root), 1);
       restoreFocus(opener, root);
     };
   }, [ref, active]);
