@@ -91,7 +91,7 @@ export const MyHomePage = observer(function MyHomePage() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const current = homeController.currentIndex;
   const homeIds = useTabIds();
-  const drawer = useRef<HTMLElement>(null);
+  const drawer = useRef<HTMLDivElement>(null);
   useModalFocus(drawer, drawerOpen, () => setDrawerOpen(false));
   // The drawer is modal: the shell behind it is out of reach while it is open.
   const behind = drawerOpen ? true : undefined;
@@ -178,7 +178,7 @@ export const MyHomePage = observer(function MyHomePage() {
         onClick={() => setDrawerOpen(false)}
         aria-hidden
       />
-      <aside
+      <div
         ref={drawer}
         className={drawerOpen ? `${styles.drawer} ${styles.drawerOpen}` : styles.drawer}
         role="dialog"
@@ -192,7 +192,7 @@ export const MyHomePage = observer(function MyHomePage() {
           userController={userController}
           onClose={() => setDrawerOpen(false)}
         />
-      </aside>
+      </div>
     </div>
   );
 });
