@@ -4,6 +4,8 @@ const config: CapacitorConfig = {
   appId: 'com.quorvi.app',
   appName: 'Quorvi',
   webDir: 'dist',
+  // The native bridge logs its calls (and their values) only in debug builds.
+  loggingBehavior: 'debug',
 };
 
 export default config;

@@ -1,8 +1,10 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { cspPlugin } from './scripts/lib/csp.ts';
 
-export default defineConfig({
-  plugins: [react()],
+export default defineConfig(({ mode }) => ({
+  // The same variables the app reads: .env files of the mode and the process's VITE_* ones.
+  plugins: [react(), cspPlugin(loadEnv(mode, process.cwd(), 'VITE_'))],
   build: {
     target: 'es2022',
     outDir: process.env.QUORVI_OUT_DIR ?? 'dist',
@@ -14,4 +16,4 @@ export default defineConfig({
     watch: { ignored: ['**/dist-e2e/**', '**/dist-bench/**', '**/reports/**'] },
   },
   preview: { host: '127.0.0.1', port: 4173 },
-});
+}));

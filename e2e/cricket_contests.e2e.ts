@@ -3,30 +3,18 @@
 import type { Locator, Page } from '@playwright/test';
 import { cricketData } from '../sample-backend/data/cricket';
 import { expect, test } from './fixtures';
-import { settled, shot, signInDemo, toast, top } from './helpers';
-
-const homeTab = (page: Page, name: string) =>
-  top(page, '/home').getByRole('tablist', { name: 'Home tabs' }).getByRole('tab', { name });
-
-/** The "Game" tab's cricket page. */
-async function game(page: Page): Promise<Locator> {
-  await homeTab(page, 'Game').click();
-  return top(page, '/home').getByRole('tabpanel', { name: 'Cricket' }).first();
-}
-
-/** Opens the contest page of a match from its card on the "Game" tab. */
-async function openMatch(page: Page, localCode: string): Promise<Locator> {
-  const cricket = await game(page);
-  await cricket.getByTestId('cricket-match-card').filter({ hasText: localCode }).click();
-  await expect(page).toHaveURL(/#\/cric-contest\/\d+$/);
-  const route = decodeURIComponent(new URL(page.url()).hash.slice(1));
-  const contestPage = top(page, route);
-  await expect(contestPage.getByRole('heading')).toBeVisible();
-  return contestPage;
-}
-
-const card = (contestPage: Locator, id: number) =>
-  contestPage.locator(`[data-testid="cricket-contest-card"][data-contest-id="${id}"]`);
+import {
+  contestCard as card,
+  game,
+  homeTab,
+  openMatch,
+  settled,
+  shot,
+  signInDemo,
+  toast,
+  top,
+  upcomingNhkContest,
+} from './helpers';
 
 /** The wallet sheet's total, read from the contest page's wallet icon. */
 async function walletTotal(page: Page, contestPage: Locator): Promise<number> {
@@ -191,10 +179,7 @@ test.describe('joining a contest', () => {
     control,
     pageErrors,
   }) => {
-    const data = cricketData(backend.state);
-    const match = data.matches.find((m) => m.local.code === 'NHK' && m.status === 'upcoming')!;
-    const contest = data.contests.filter((c) => c.match === match)[2];
-    const team = data.teams.find((t) => t.matchId === match.id && t.userId === data.demoUserId)!;
+    const { match, contest, team } = upcomingNhkContest(backend.state, 2);
     await signInDemo(page);
     const contestPage = await openMatch(page, 'NHK');
     const entry = card(contestPage, contest.id);
@@ -240,10 +225,7 @@ test.describe('joining a contest', () => {
   });
 
   test("a refusal shows the server's message and the dialog stays", async ({ page, backend, control }) => {
-    const data = cricketData(backend.state);
-    const match = data.matches.find((m) => m.local.code === 'NHK' && m.status === 'upcoming')!;
-    const contest = data.contests.filter((c) => c.match === match)[0];
-    const team = data.teams.find((t) => t.matchId === match.id && t.userId === data.demoUserId)!;
+    const { match, contest, team } = upcomingNhkContest(backend.state, 0);
     await signInDemo(page);
     const contestPage = await openMatch(page, 'NHK');
     await card(contestPage, contest.id).getByRole('button').click();

@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { cricketData, type Player } from '../sample-backend/data/cricket';
 import { expect, test, type Control } from './fixtures';
-import { routes, shot, signInDemo, toast, topmost } from './helpers';
+import { routes, shot, showTab, signInDemo, teamInfo, toast, topmost } from './helpers';
 
 /** Upcoming, and the demo user has no team for it: Coastal Kings (local) v Highland Lions. */
 const MATCH = 1003;
@@ -40,15 +40,8 @@ class Builder {
     }
   }
 
-  /** Opens a role tab and waits for its page to come to rest. */
   async showTab(index: number): Promise<void> {
-    const tab = this.screen.getByRole('tab').nth(index);
-    if ((await tab.getAttribute('aria-selected')) === 'true') return;
-    await tab.click();
-    const pages = this.screen.getByRole('tabpanel').first().locator('xpath=..');
-    await expect
-      .poll(() => pages.evaluate((el, i) => Math.abs(el.scrollLeft - i * el.clientWidth) < 1, index))
-      .toBe(true);
+    await showTab(this.screen, index);
   }
 
   /** Taps that change the selection, mirrored in `chosen`. */
@@ -63,10 +56,7 @@ class Builder {
   }
 
   info(label: string): Locator {
-    return this.screen
-      .getByTestId('team-info')
-      .getByText(label, { exact: true })
-      .locator('xpath=following-sibling::*[1]');
+    return teamInfo(this.screen, label);
   }
 
   async next(message: string): Promise<void> {

@@ -1,6 +1,7 @@
 // Steps and look-ups the end-to-end tests share: opening the sign-in screen, signing in, the
 // route stack, the page on top, toasts, screenshots and the backend's request log.
 import type { Locator, Page } from '@playwright/test';
+import { cricketData } from '../sample-backend/data/cricket';
 import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_USER_ID, type UserRecord } from '../sample-backend/data/users';
 import type { BackendState } from '../sample-backend/state';
 import { expect, test, type Control } from './fixtures';
@@ -69,4 +70,70 @@ export async function settled(control: Control, method: string, path: string, co
   await expect.poll(async () => (await control.requests({ method, path })).length).toBe(count);
   await new Promise((r) => setTimeout(r, 400));
   return control.requests({ method, path });
+}
+
+export const homeTab = (page: Page, name: string) =>
+  top(page, '/home').getByRole('tablist', { name: 'Home tabs' }).getByRole('tab', { name });
+
+/** The "Game" tab's cricket page. */
+export async function game(page: Page): Promise<Locator> {
+  await homeTab(page, 'Game').click();
+  return top(page, '/home').getByRole('tabpanel', { name: 'Cricket' }).first();
+}
+
+/** Opens the contest page of a match from its card on the "Game" tab. */
+export async function openMatch(page: Page, localCode: string): Promise<Locator> {
+  const cricket = await game(page);
+  await cricket.getByTestId('cricket-match-card').filter({ hasText: localCode }).click();
+  await expect(page).toHaveURL(/#\/cric-contest\/\d+$/);
+  const route = decodeURIComponent(new URL(page.url()).hash.slice(1));
+  const contestPage = top(page, route);
+  await expect(contestPage.getByRole('heading')).toBeVisible();
+  return contestPage;
+}
+
+export const contestCard = (contestPage: Locator, id: number) =>
+  contestPage.locator(`[data-testid="cricket-contest-card"][data-contest-id="${id}"]`);
+
+/** Signs out from the Account tab (confirming) and signs the demo user in again. */
+export async function signOutAndIn(page: Page): Promise<void> {
+  const home = top(page, '/home');
+  await homeTab(page, 'Account').click();
+  await home.getByRole('region', { name: 'Account' }).getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Logout' }).click();
+  await expect(page).toHaveURL(/#\/signin$/);
+  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await expect(page).toHaveURL(/#\/home$/);
+}
+
+/** The upcoming NHK match, its contest at `index` and the demo user's saved team for it. */
+export function upcomingNhkContest(state: BackendState, index: number) {
+  const data = cricketData(state);
+  const match = data.matches.find((m) => m.local.code === 'NHK' && m.status === 'upcoming')!;
+  const contest = data.contests.filter((c) => c.match === match)[index];
+  const team = data.teams.find((t) => t.matchId === match.id && t.userId === data.demoUserId)!;
+  return { data, match, contest, team };
+}
+
+/** Opens a tab of a screen's tab view and waits for its page to come to rest. */
+export async function showTab(screen: Locator, index: number): Promise<void> {
+  const tab = screen.getByRole('tab').nth(index);
+  if ((await tab.getAttribute('aria-selected')) === 'true') return;
+  await tab.click();
+  const pages = screen.getByRole('tabpanel').first().locator('xpath=..');
+  await expect
+    .poll(() => pages.evaluate((el, i) => Math.abs(el.scrollLeft - i * el.clientWidth) < 1, index))
+    .toBe(true);
+}
+
+/** A team builder's header value under its label ("Players", a side's code, "Points left"). */
+export const teamInfo = (screen: Locator, label: string): Locator =>
+  screen.getByTestId('team-info').getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]');
+
+/** Opens a tab of a swipeable tab view and waits until its page has slid fully into view. */
+export async function openTab(view: Locator, name: string): Promise<Locator> {
+  await view.getByRole('tab', { name, exact: true }).click();
+  const panel = view.getByRole('tabpanel', { name, exact: true });
+  await expect.poll(async () => Math.round((await panel.boundingBox())?.x ?? -1)).toBe(0);
+  return panel;
 }

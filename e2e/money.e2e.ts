@@ -82,12 +82,15 @@ test.describe('deposit', () => {
       .poll(async () => (await control.requests({ method: 'GET', path: 'user/profile' })).length)
       .toBeGreaterThan(profileLoadsBefore);
 
-    // The new home lies on top of the deposit page, which keeps what was typed.
+    // The new home lies on top of the deposit page, whose fields were emptied: going back to it
+    // cannot send the same declaration with one tap.
     expect(await routes(page)).toEqual(['/home', '/deposit', '/home']);
-    const beneath = page.locator('[data-route="/deposit"] input');
-    await expect(beneath).toHaveCount(2);
-    await expect(beneath.nth(0)).toHaveValue('1000');
-    await expect(beneath.nth(1)).toHaveValue('UTR873412908812');
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/deposit$/);
+    await expect(amount).toHaveValue('');
+    await expect(utr).toHaveValue('');
+    await addBalance.click();
+    expect(await settled(control, 'POST', 'user/recharge', 1)).toHaveLength(1);
     expect(pageErrors).toEqual([]);
   });
 

@@ -14,6 +14,7 @@ import { cricketData, type Contest } from '../sample-backend/data/cricket';
 import { startBackend } from '../sample-backend/server';
 import {
   builtApp,
+  clickUntil,
   launchChromium,
   logger,
   median,
@@ -21,7 +22,9 @@ import {
   onTop,
   round,
   row,
+  rowsWhileScrolling,
   signInDemo,
+  type Timed,
 } from './lib/bench-common';
 
 const RUNS = Number(process.env.BENCH_VIEW_RUNS ?? 15);
@@ -55,42 +58,6 @@ async function openMatch(page: Page, contest: Contest): Promise<void> {
     .waitFor();
 }
 
-interface Timed {
-  /** Until the rows are in the page and laid out: the script, style and layout work. */
-  laidOut: number;
-  /** Until the frame after that is painted, which also waits for the next frame. */
-  painted: number;
-}
-
-/**
- * Clicks an element inside the page and times it until `ready` matches; measured in the page,
- * so the test driver's latency is left out.
- */
-function clickUntil(page: Page, click: { selector: string; text?: string }, ready: string): Promise<Timed> {
-  return page.evaluate(
-    async ({ click, ready }) => {
-      // No named helpers in here: the script runner would wrap them in a function the page lacks.
-      const candidates = [...document.querySelectorAll<HTMLElement>(click.selector)];
-      const target =
-        click.text === undefined ? candidates[0] : candidates.find((e) => e.textContent === click.text);
-      if (!target) throw new Error(`nothing to click: ${click.selector} ${click.text ?? ''}`);
-      const started = performance.now();
-      target.click();
-      // A tap's update is drawn in a microtask after the event; a load arrives later, by frames.
-      await Promise.resolve();
-      while (!document.querySelector(ready)) {
-        await new Promise<void>((done) => requestAnimationFrame(() => done()));
-        if (performance.now() - started > 60_000) throw new Error(`not ready: ${ready}`);
-      }
-      document.querySelector(ready)!.getBoundingClientRect();
-      const laidOut = performance.now() - started;
-      await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
-      return { laidOut, painted: performance.now() - started };
-    },
-    { click, ready },
-  );
-}
-
 interface Measured {
   openMs: number;
   firstScreen: Timed[];
@@ -119,35 +86,11 @@ async function measure(page: Page, contest: Contest): Promise<Measured> {
     firstScreen.push(await clickUntil(page, { selector: tabs, text: 'Leaderboard' }, leaderRow));
   }
 
-  // Rows in the page at scroll positions from the top to the end.
-  const counts: number[] = [];
-  let shownAtEnd = false;
-  for (const at of [0, 0.1, 0.25, 0.5, 0.75, 0.9, 1]) {
-    const seen = await page.evaluate(
-      async ({ selector, at }) => {
-        const list = document.querySelector(selector)!.closest('[role="list"]')!;
-        let scroller: HTMLElement | null = list.parentElement;
-        while (scroller && getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement;
-        scroller!.scrollTop = at * (scroller!.scrollHeight - scroller!.clientHeight);
-        for (let i = 0; i < 3; i++) await new Promise<void>((done) => requestAnimationFrame(() => done()));
-        const rows = [...document.querySelectorAll(selector)];
-        const view = scroller!.getBoundingClientRect();
-        const inView = rows.filter((r) => {
-          const b = r.getBoundingClientRect();
-          return b.bottom > view.top && b.top < view.bottom;
-        }).length;
-        return { rows: rows.length, inView, last: rows.at(-1)?.getAttribute('data-entry-id') ?? null };
-      },
-      { selector: leaderRow, at },
-    );
-    if (seen.inView === 0) throw new Error(`no leaderboard row in view at ${at * 100}% of the list`);
-    counts.push(seen.rows);
-    if (at === 1) shownAtEnd = seen.last !== null;
-  }
+  const { mostRows, shownAtEnd } = await rowsWhileScrolling(page, leaderRow);
   // Back to the contest page for the next contest.
   await page.locator(onTop(route)).getByRole('button', { name: 'Back' }).click();
   await page.waitForURL((u) => u.hash === `#/cric-contest/${contest.match.id}`);
-  return { openMs, firstScreen, mostRows: Math.max(...counts), shownAtEnd };
+  return { openMs, firstScreen, mostRows, shownAtEnd };
 }
 
 async function main(): Promise<void> {

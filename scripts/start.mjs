@@ -1,5 +1,6 @@
 // `npm start`: the stand-in backend on 127.0.0.1:8787 and the Vite dev server on
-// 127.0.0.1:5173 (whose default settings point at that backend). Ctrl-C stops both.
+// 127.0.0.1:5173 (whose default settings point at that backend). Ctrl-C, or ending this
+// script or npm by any signal, stops both.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -68,6 +69,11 @@ async function stop(code) {
   const timer = setTimeout(() => signalAll('SIGKILL'), 3000);
   await gone;
   clearTimeout(timer);
+  try {
+    process.kill(watchdog.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
   process.exit(code);
 }
 
@@ -86,11 +92,23 @@ async function waitFor(url, name, timeoutMs = 60_000) {
   throw new Error(`${name} did not answer at ${url} within ${timeoutMs / 1000} s`);
 }
 
-process.on('SIGINT', () => void stop(0));
-process.on('SIGTERM', () => void stop(0));
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP', 'SIGQUIT']) process.on(signal, () => void stop(0));
 
 run('backend', ['tsx', 'sample-backend/main.ts'], { PORT: '8787' });
 run('app', ['vite', '--host', '127.0.0.1', '--port', '5173', '--strictPort']);
+
+// The children lead process groups of their own, so nothing else stops them: a watchdog ends
+// them once this script or npm is gone, whatever signal ended it (SIGKILL included).
+const watchdog = spawn(
+  process.execPath,
+  [
+    resolve(root, 'scripts/lib/watchdog.mjs'),
+    [process.pid, process.ppid].join(','),
+    children.map((child) => child.pid).join(','),
+  ],
+  { detached: true, stdio: 'ignore' },
+);
+watchdog.unref();
 
 try {
   await Promise.all([waitFor(`${BACKEND}/api/v1/appsettings`, 'the backend'), waitFor(APP, 'the app')]);

@@ -37,9 +37,16 @@ export async function firebaseMessagingBackgroundHandler(message: PushMessage): 
 export function MyApp() {
   return (
     <ScaleFrame>
-      <NavigatorView />
+      <NavigatorView onNetworkBack={onNetworkBack} />
     </ScaleFrame>
   );
+}
+
+/** Calls the listener each time the device reports a network. */
+function onNetworkBack(listener: () => void): () => void {
+  return platform().reachability.onChange((kinds) => {
+    if (kinds.some((k) => k !== 'none')) listener();
+  });
 }
 
 export async function main(): Promise<void> {

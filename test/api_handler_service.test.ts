@@ -4,7 +4,7 @@ import { Get } from '../src/framework/navigation';
 import { toastHost } from '../src/framework/toast';
 import type { NetworkKind } from '../src/platform';
 import { ApiHandlerService } from '../src/services/api_handler_service';
-import { resetApp, store, StubServer, toasts } from './support';
+import { resetApp, store, storeLog, StubServer, toasts } from './support';
 
 const server = new StubServer();
 let network: NetworkKind[] = ['wifi'];
@@ -98,6 +98,48 @@ describe('401', () => {
     await api().get('x');
     expect(toasts()).toEqual(['An error occurred']);
     expect(Get.currentRoute).toBe('/signin');
+  });
+
+  it('signs out only the session whose token the request carried', async () => {
+    let release!: () => void;
+    server.on('late', {
+      status: 401,
+      json: { message: 'Unauthenticated.' },
+      hold: new Promise((r) => (release = r)),
+    });
+    store.set('authtoken', 'old');
+    const late = api().get('late');
+    await vi.waitFor(() => expect(server.seen).toHaveLength(1));
+    // Signed out and in again while the old request was out.
+    store.set('authtoken', 'new');
+    release();
+    expect(await late).toEqual({ success: false, error: 'Unauthenticated.' });
+    expect(toasts()).toEqual([]);
+    expect(store.get('authtoken')).toBe('new');
+    expect(Get.currentRoute).toBe('/home');
+  });
+
+  it('several 401s of one session at once give one toast and one sign-out', async () => {
+    store.set('authtoken', 't');
+    reply({ status: 401, body: '{"message":"Unauthenticated."}' });
+    await Promise.all([api().get('a'), api().get('b'), api().post('c', {})]);
+    await vi.waitFor(() => expect(store.has('user')).toBe(false));
+    expect(toasts()).toEqual(['Unauthenticated.']);
+    expect(storeLog.filter((l) => l === 'delete authtoken')).toHaveLength(1);
+    expect(Get.entries.map((e) => e.name)).toEqual(['/signin']);
+  });
+});
+
+describe('time limit', () => {
+  it('a reply that never comes is given up with an "Error: " failure', async () => {
+    server.on('hung', { hold: new Promise(() => {}) });
+    const client = new ApiHandlerService(server.base, undefined, 200);
+    expect(await client.post('hung', {})).toEqual({
+      success: false,
+      error: 'Error: TimeoutException: no complete reply within 0.2 seconds',
+    });
+    expect(toasts()).toEqual([]);
+    expect(Get.currentRoute).toBe('/home');
   });
 });
 

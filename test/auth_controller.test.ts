@@ -54,6 +54,18 @@ describe('login', () => {
     expect(c.isLoading).toBe(false);
   });
 
+  it('taps while a sign-in runs, even before the push token is read, send nothing', async () => {
+    let token!: (t: string) => void;
+    setPushToken(() => new Promise((r) => (token = r)));
+    server.on('user/login', signedIn);
+    const c = make();
+    const taps = [c.login('a', 'b'), c.login('a', 'b'), c.login('a', 'b')];
+    expect(c.isLoading).toBe(true);
+    token('push-token-1');
+    await Promise.all(taps);
+    expect(server.bodies('user/login')).toHaveLength(1);
+  });
+
   it.each([
     ['no push token', async () => null],
     ['a push backend that fails', () => Promise.reject(new Error('no push'))],

@@ -344,6 +344,19 @@ describe('CricketController: joining a contest', () => {
     expect(toasts()).toEqual([]);
   });
 
+  it('one join of a contest at a time; another contest is not held up', async () => {
+    answer('POST', path, { body: { success: true, message: 'Contest joined successfully.' } });
+    const c = new CricketController(api());
+    const first = c.joinContest(42, 12, contest(7));
+    expect(await c.joinContest(42, 13, contest(7))).toBe(false);
+    const other = c.joinContest(42, 12, contest(8));
+    expect([await first, await other]).toEqual([true, true]);
+    expect(seen().map((s) => s.body)).toEqual([
+      '{"team_id":12,"contest_id":7}',
+      '{"team_id":12,"contest_id":8}',
+    ]);
+  });
+
   it('after a join, reloads contests and details and awaits the wallet reload', async () => {
     answer('POST', 'cricket/match/42/contests', {
       body: { success: true, data: { contests: [], userContests: [] } },

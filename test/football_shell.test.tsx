@@ -5,6 +5,9 @@ import { AppPages } from '../src/routes/app_pages';
 import { FootballController } from '../src/controllers/football_controller';
 import { put, resetRegistry } from '../src/framework/registry';
 import { FootballTeamPreviewRoute } from '../src/views/football/team/team_preview';
+import { FootballMatch } from '../src/models/football/football_match';
+import { MyTeamExtended } from '../src/models/football/football_team';
+import { matchJson, savedTeamJson } from './football_fixtures';
 
 describe('the football countdown', () => {
   it.each([
@@ -42,7 +45,11 @@ describe('the football routes', () => {
     resetRegistry();
     expect(() => render(<FootballTeamPreviewRoute arguments={{}} />)).toThrow(/FootballController/);
     put(FootballController, () => new FootballController({ get: async () => ({}), post: async () => ({}) }));
-    render(<FootballTeamPreviewRoute arguments={{}} />);
+    const args = {
+      match: FootballMatch.fromJson(matchJson(501)),
+      myteam: MyTeamExtended.fromJson(savedTeamJson(9001, 501)),
+    };
+    render(<FootballTeamPreviewRoute arguments={args} />);
     expect(screen.getByText('Team Preview')).toBeInTheDocument();
     expect(route('/football/teamPreview')).toBeDefined();
   });

@@ -97,17 +97,21 @@ describe('withdraw page', () => {
 describe('profile page', () => {
   const value = (label: string) => screen.getByLabelText<HTMLInputElement>(label).value;
 
-  it('opens empty before the profile has loaded and fills in when it arrives, replacing what was typed', () => {
+  it('opens empty and inert before the profile has loaded, then fills in, replacing what was typed', () => {
     const { setUser } = setUp(null);
     render(<ProfilePage />);
     expect(value('Enter Full Name')).toBe('');
-    fireEvent.click(screen.getByRole('button', { name: 'Edit profile' }));
-    fireEvent.change(screen.getByLabelText('Enter Full Name'), { target: { value: 'typed' } });
+    // Nothing to edit yet: a save now would send empty payout details.
+    expect(screen.getByRole('button', { name: 'Edit profile' })).toBeDisabled();
 
     setUser(UserModel.fromJson(userJson({ name: 'Asha' }, { bank_ifsc: 'TEST0001' })));
     expect(value('Enter Full Name')).toBe('Asha');
     expect(value('Enter Bank IFSC')).toBe('TEST0001');
     expect(value('Enter E-Seva ID')).toBe('');
+    fireEvent.click(screen.getByRole('button', { name: 'Edit profile' }));
+    fireEvent.change(screen.getByLabelText('Enter Full Name'), { target: { value: 'typed' } });
+    setUser(UserModel.fromJson(userJson({ name: 'Asha K' })));
+    expect(value('Enter Full Name')).toBe('Asha K');
   });
 
   it('lets a user without an invite code type one, and sends it with the texts as typed and no picture', async () => {

@@ -30,7 +30,16 @@ describe('dates as parsed', () => {
     expect(local.toDate().getHours()).toBe(19);
   });
 
-  it.each(['', 'soon', '2026-13-01', '2026-02-31x', '09/03/2026'])('%j is not a date', (text) => {
+  it.each([
+    '',
+    'soon',
+    '2026-13-01',
+    '2026-02-31x',
+    '09/03/2026',
+    // Beyond what the platform's dates can hold.
+    '+999999-01-01T00:00:00Z',
+    '-999999-01-01T00:00:00',
+  ])('%j is not a date', (text) => {
     expect(tryParseDateTime(text)).toBeNull();
     expect(() => parseDateTime(text)).toThrow();
   });

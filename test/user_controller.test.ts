@@ -218,6 +218,22 @@ describe('deposit and withdrawal', () => {
     expect(JSON.stringify(server.bodies('user/withdraw')[0])).toBe('{"method":"Bank","amount":"0150"}');
   });
 
+  it.each([
+    ['deposits', 'user/recharge', (c: UserController) => c.submitDeposit('100', 'UTR 1')],
+    ['withdrawals', 'user/withdraw', (c: UserController) => c.submitWithdraw('150', 'Bank')],
+  ])('%s: one at a time per controller, whichever page asks', async (_label, path, send) => {
+    let release!: () => void;
+    server.on(path, { json: { success: true, message: 'ok' }, hold: new Promise((r) => (release = r)) });
+    const c = make();
+    const first = send(c);
+    // A second tap, or a second page, while the first is out: nothing sent, not accepted.
+    expect(await send(c)).toBe(false);
+    release();
+    expect(await first).toBe(true);
+    expect(await send(c)).toBe(true);
+    expect(server.bodies(path)).toHaveLength(2);
+  });
+
   it('a reply without a boolean success raises', async () => {
     server.on('user/withdraw', { json: { message: 'x' } });
     await expect(make().submitWithdraw('1', 'UPI')).rejects.toThrow();

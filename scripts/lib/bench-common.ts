@@ -80,3 +80,81 @@ export async function signInDemo(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await page.waitForURL((u) => u.hash === '#/home', { timeout: 15_000 });
 }
+
+/** Times of a tap until its result showed. */
+export interface Timed {
+  /** Until the result is in the page and laid out: the script, style and layout work. */
+  laidOut: number;
+  /** Until the frame after that is painted, which also waits for the next frame. */
+  painted: number;
+}
+
+/**
+ * Clicks an element inside the page and times it until `ready` matches; measured in the page,
+ * so the test driver's latency is left out.
+ */
+export function clickUntil(
+  page: Page,
+  click: { selector: string; text?: string },
+  ready: string,
+): Promise<Timed> {
+  return page.evaluate(
+    async ({ click, ready }) => {
+      // No named helpers in here: the script runner would wrap them in a function the page lacks.
+      const candidates = [...document.querySelectorAll<HTMLElement>(click.selector)];
+      const target =
+        click.text === undefined ? candidates[0] : candidates.find((e) => e.textContent === click.text);
+      if (!target) throw new Error(`nothing to click: ${click.selector} ${click.text ?? ''}`);
+      const started = performance.now();
+      target.click();
+      // A tap's update is drawn in a microtask after the event; a load arrives later, by frames.
+      await Promise.resolve();
+      while (!document.querySelector(ready)) {
+        await new Promise<void>((done) => requestAnimationFrame(() => done()));
+        if (performance.now() - started > 60_000) throw new Error(`not ready: ${ready}`);
+      }
+      document.querySelector(ready)!.getBoundingClientRect();
+      const laidOut = performance.now() - started;
+      await new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+      return { laidOut, painted: performance.now() - started };
+    },
+    { click, ready },
+  );
+}
+
+/**
+ * Scrolls the list holding `rowSelector` from its top to its end and counts, at each stop, the
+ * rows in the page; fails when no row is in view at a stop. Answers the most rows seen and
+ * whether a row was in the page at the very end.
+ */
+export async function rowsWhileScrolling(
+  page: Page,
+  rowSelector: string,
+): Promise<{ mostRows: number; shownAtEnd: boolean }> {
+  const counts: number[] = [];
+  let shownAtEnd = false;
+  for (const at of [0, 0.1, 0.25, 0.5, 0.75, 0.9, 1]) {
+    const seen = await page.evaluate(
+      async ({ selector, at }) => {
+        const list = document.querySelector(selector)!.closest('[role="list"]')!;
+        // The nearest element around the list that scrolls.
+        let scroller: HTMLElement | null = list.parentElement;
+        while (scroller && getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement;
+        scroller!.scrollTop = at * (scroller!.scrollHeight - scroller!.clientHeight);
+        for (let i = 0; i < 3; i++) await new Promise<void>((done) => requestAnimationFrame(() => done()));
+        const rows = [...document.querySelectorAll(selector)];
+        const view = scroller!.getBoundingClientRect();
+        const inView = rows.filter((r) => {
+          const b = r.getBoundingClientRect();
+          return b.bottom > view.top && b.top < view.bottom;
+        }).length;
+        return { rows: rows.length, inView, last: rows.at(-1)?.getAttribute('data-entry-id') ?? null };
+      },
+      { selector: rowSelector, at },
+    );
+    if (seen.inView === 0) throw new Error(`no row in view at ${at * 100}% of the list`);
+    counts.push(seen.rows);
+    if (at === 1) shownAtEnd = seen.last !== null;
+  }
+  return { mostRows: Math.max(...counts), shownAtEnd };
+}

@@ -103,10 +103,12 @@ export class AuthController {
   }
 
   async login(email: string, password: string): Promise<void> {
+    // Busy from the first tap: taps that land before the push token is read send nothing.
+    if (this.isLoading) return;
+    this.setLoading(true);
     try {
       // No push token (a plain browser, a push backend that failed) still signs in.
       const fcmToken = await getFmcToken();
-      this.setLoading(true);
       const reply = await this.apiService.post('user/login', { email, password, fcm_token: fcmToken });
       this.setLoading(false);
       if (reply === null) {

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { debugPrint } from '../framework/debug';
+import { InFlight } from '../framework/in_flight';
 import { find } from '../framework/registry';
 import { showToast } from '../framework/toast';
 import { ContestModel, UserCricJoinedContestsModel } from '../models/contest_model';
@@ -37,12 +38,15 @@ export class CricketController {
   contestList: ContestModel[] = [];
   /** True while `getUpcomingMatches` runs (a plain flag: overlapping loads are not counted). */
   isLoading = false;
+  /** Joins under way, by contest: one join of a contest at a time. */
+  private readonly joins = new InFlight();
 
   constructor(readonly apiService: ApiHandlerService = new ApiHandlerService()) {
-    makeAutoObservable(
+    makeAutoObservable<this, 'joins'>(
       this,
       {
         apiService: false,
+        joins: false,
         upcomingMatchList: observableRef,
         userJoinedContests: observableRef,
         myMatchList: observableRef,
@@ -148,17 +152,20 @@ export class CricketController {
    * Joins the contest with a saved team; true only when the server says "success". The
    * server's "message" is shown for a success, and for a refusal sent with "status" 200.
    */
-  async joinContest(matchId: number, teamId: number, contest: ContestModel): Promise<boolean> {
-    const body: Json = { team_id: teamId, contest_id: contest.id };
-    debugPrint('contest_id:>' + String(contest.id));
-    debugPrint('team_id:>' + String(teamId));
-    const reply = await this.apiService.post(`cricket/match/${matchId}/join-contest`, body);
-    if (succeeded(reply)) {
-      showToast(text(reply, 'message'));
-      return true;
-    }
-    showToast(statusOk(reply) ? text(reply, 'message') : 'Something went wrong');
-    return false;
+  joinContest(matchId: number, teamId: number, contest: ContestModel): Promise<boolean> {
+    // While a join of this contest is under way, from any dialog, another is not sent.
+    return this.joins.once(String(contest.id), false, async () => {
+      const body: Json = { team_id: teamId, contest_id: contest.id };
+      debugPrint('contest_id:>' + String(contest.id));
+      debugPrint('team_id:>' + String(teamId));
+      const reply = await this.apiService.post(`cricket/match/${matchId}/join-contest`, body);
+      if (succeeded(reply)) {
+        showToast(text(reply, 'message'));
+        return true;
+      }
+      showToast(statusOk(reply) ? text(reply, 'message') : 'Something went wrong');
+      return false;
+    });
   }
 
   /**

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { debugPrint } from '../framework/debug';
+import { InFlight } from '../framework/in_flight';
 import { showToast } from '../framework/toast';
 import { records, type Json } from '../models/json';
 import { LeaderBoardUser, TransactionModel, UserModel } from '../models/user_model';
@@ -41,6 +42,8 @@ export class UserController {
   transactions: TransactionModel[] = [];
   leaderboard: LeaderBoardUser[] = [];
   isLeaderboardLoading = true;
+  /** Money declarations under way: one deposit and one withdrawal at a time. */
+  private readonly inFlight = new InFlight();
 
   constructor(
     readonly apiService: Pick<
@@ -52,7 +55,11 @@ export class UserController {
       'setValue' | 'deleteValue'
     > = new SecureStorageService(),
   ) {
-    makeAutoObservable(this, { apiService: false, secureStorage: false }, { autoBind: true });
+    makeAutoObservable<this, 'inFlight'>(
+      this,
+      { apiService: false, secureStorage: false, inFlight: false },
+      { autoBind: true },
+    );
   }
 
   onInit(): void {
@@ -97,18 +104,26 @@ export class UserController {
     return false;
   }
 
-  async submitDeposit(amount: string, utrNo: string): Promise<boolean> {
-    const reply = replyOf(await this.apiService.post('user/recharge', { amount, utr_no: utrNo, method: 1 }));
-    if (!succeeded(reply)) return false;
-    showMessage(reply);
-    return true;
+  /** While one deposit is under way another is not sent, from whichever page; it answers false. */
+  submitDeposit(amount: string, utrNo: string): Promise<boolean> {
+    return this.inFlight.once('deposit', false, async () => {
+      const reply = replyOf(
+        await this.apiService.post('user/recharge', { amount, utr_no: utrNo, method: 1 }),
+      );
+      if (!succeeded(reply)) return false;
+      showMessage(reply);
+      return true;
+    });
   }
 
-  async submitWithdraw(amount: string, method: string): Promise<boolean> {
-    const reply = replyOf(await this.apiService.post('user/withdraw', { method, amount }));
-    const success = succeeded(reply);
-    showMessage(reply);
-    return success;
+  /** As `submitDeposit`, one withdrawal at a time. */
+  submitWithdraw(amount: string, method: string): Promise<boolean> {
+    return this.inFlight.once('withdraw', false, async () => {
+      const reply = replyOf(await this.apiService.post('user/withdraw', { method, amount }));
+      const success = succeeded(reply);
+      showMessage(reply);
+      return success;
+    });
   }
 
   async getUserTnx(): Promise<void> {

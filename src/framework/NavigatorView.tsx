@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect, useLayoutEffect, useRef, type ComponentProps, type ReactNode } from 'react';
+import { EntryBoundary } from './EntryBoundary';
 import { syncDocumentTitle, useModalFocus, useScreenFocus } from './focus';
 import { EntryContext } from './hooks';
 import { Get, type NavEntry } from './navigation';
@@ -46,8 +47,15 @@ function PageFrame({ children, ...props }: { children: ReactNode } & ComponentPr
   );
 }
 
-/** Renders the navigation stack: every page stays mounted, only what lies above the top page shows. */
-export const NavigatorView = observer(function NavigatorView() {
+/**
+ * Renders the navigation stack: every page stays mounted, only what lies above the top page shows.
+ * `onNetworkBack` lets a screen whose code failed to load try again once the network is back.
+ */
+export const NavigatorView = observer(function NavigatorView({
+  onNetworkBack,
+}: {
+  onNetworkBack?: (listener: () => void) => () => void;
+}) {
   const entries = Get.entries;
   const stack = useRef<HTMLDivElement>(null);
   useEffect(() => (stack.current ? syncDocumentTitle(stack.current, document.title) : undefined), []);
@@ -59,7 +67,13 @@ export const NavigatorView = observer(function NavigatorView() {
         const shown = i >= topPage;
         const content = (
           <EntryContext.Provider value={{ key: entry.key, kind: entry.kind }}>
-            <Suspense fallback={null}>{entry.element}</Suspense>
+            <EntryBoundary
+              canGoBack={entries.length > 1}
+              onBack={() => Get.close(entry.key)}
+              onNetworkBack={onNetworkBack}
+            >
+              <Suspense fallback={null}>{entry.element}</Suspense>
+            </EntryBoundary>
           </EntryContext.Provider>
         );
         const isPage = entry.kind === 'page' || entry.kind === 'plain';

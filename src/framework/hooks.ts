@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useState } from 'react';
 import { Get } from './navigation';
 import { put, type ControllerType, type Owner } from './registry';
 
@@ -18,6 +18,12 @@ export function useController<T>(type: ControllerType<T>, make: () => T): T {
   const owner: Owner | undefined = entry ? (entry.kind === 'plain' ? 'never' : entry.key) : undefined;
   const [instance] = useState(() => put(type, make, owner));
   return instance;
+}
+
+/** Answers whether the view's entry is still on the stack, for code that runs after a reply. */
+export function useStillOpen(): () => boolean {
+  const key = useEntryKey();
+  return useCallback(() => key === null || Get.isOnStack(key), [key]);
 }
 
 /** Intercepts the device's back button while the view's entry is on top; answer true when handled. */

@@ -176,6 +176,17 @@ export class Navigation {
     this.remove([entry]);
   }
 
+  /** Whether the entry is still on the stack (a late reply must not act for a closed page). */
+  isOnStack(key: number): boolean {
+    return this.entries.some((e) => e.key === key);
+  }
+
+  /** Whether back and a barrier tap close the entry (a dialog waiting on a join does not). */
+  setDismissible(key: number, dismissible: boolean): void {
+    const entry = this.entries.find((e) => e.key === key);
+    if (entry) entry.dismissible = dismissible;
+  }
+
   /** The device's back button: the top entry may intercept it, else `back()`. */
   systemBack(): void {
     const top = this.top;

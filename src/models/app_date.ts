@@ -70,11 +70,14 @@ export function tryParseDateTime(text: string): AppDate | null {
       const offset = (Number(zh) * 60 + Number(zm ?? 0)) * 60_000;
       epoch += sign === '+' ? -offset : offset;
     }
-    return new AppDate(epoch, true);
+    return representable(epoch) ? new AppDate(epoch, true) : null;
   }
   const local = new Date(fields[0], fields[1], fields[2], fields[3], fields[4], fields[5], ms);
-  return new AppDate(local.getTime(), false);
+  return representable(local.getTime()) ? new AppDate(local.getTime(), false) : null;
 }
+
+/** A year such as +999999 gives no time at all; formatting it would raise in every view. */
+const representable = (epochMs: number) => Math.abs(epochMs) <= 8.64e15;
 
 export class FormatError extends Error {
   override name = 'FormatException';

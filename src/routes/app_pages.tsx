@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyScreen } from '../framework/lazy_screen';
 import type { ScreenTable } from '../framework/navigation';
 import { intParam, type GetPage } from '../framework/routes';
 import { NoInternet } from '../views/no_internet';
@@ -10,60 +10,64 @@ import { SignIn } from '../views/auth/sign_in';
 import { SignupPage } from '../views/auth/signup_page';
 
 // The home shell, its tabs and the carousel load after sign-in, not with the sign-in screen.
-const MyHomePage = lazy(() => import('../views/home/home_page').then((m) => ({ default: m.MyHomePage })));
+const MyHomePage = lazyScreen(() =>
+  import('../views/home/home_page').then((m) => ({ default: m.MyHomePage })),
+);
 // The money and profile screens load on first use, keeping them out of the start-up bundle.
-const DepositPage = lazy(() =>
+const DepositPage = lazyScreen(() =>
   import('../views/recharge/deposit_page').then((m) => ({ default: m.DepositPage })),
 );
-const WithdrawPage = lazy(() =>
+const WithdrawPage = lazyScreen(() =>
   import('../views/recharge/withdraw_page').then((m) => ({ default: m.WithdrawPage })),
 );
-const TransactionPage = lazy(() =>
+const TransactionPage = lazyScreen(() =>
   import('../views/recharge/transaction_page').then((m) => ({ default: m.TransactionPage })),
 );
-const ProfilePage = lazy(() =>
+const ProfilePage = lazyScreen(() =>
   import('../views/profile/profile_page').then((m) => ({ default: m.ProfilePage })),
 );
 
-const ContastListPage = lazy(() =>
+const ContastListPage = lazyScreen(() =>
   import('../views/cricket/contast_list_page').then((m) => ({ default: m.ContastListPage })),
 );
-const ContastViewPage = lazy(() =>
+const ContastViewPage = lazyScreen(() =>
   import('../views/cricket/contest_view/contast_view_page').then((m) => ({ default: m.ContastViewPage })),
 );
-const CricTeamCreateOrUpdate = lazy(() =>
+const CricTeamCreateOrUpdate = lazyScreen(() =>
   import('../views/cricket/team/cric_team_create_or_update').then((m) => ({
     default: m.CricTeamCreateOrUpdate,
   })),
 );
-const TeamPreview = lazy(() =>
+const TeamPreview = lazyScreen(() =>
   import('../views/cricket/team/team_preview').then((m) => ({ default: m.TeamPreview })),
 );
-const CricTeamFinal = lazy(() =>
+const CricTeamFinal = lazyScreen(() =>
   import('../views/cricket/team/cric_team_final').then((m) => ({ default: m.CricTeamFinal })),
 );
-const ContestListPage = lazy(() =>
+const ContestListPage = lazyScreen(() =>
   import('../views/football/contast_list_page').then((m) => ({ default: m.ContestListPage })),
 );
-const FootballContestViewPage = lazy(() =>
+const FootballContestViewPage = lazyScreen(() =>
   import('../views/football/contest_view_page').then((m) => ({ default: m.FootballContestViewPage })),
 );
-const FootballTeamCreateOrUpdate = lazy(() =>
+const FootballTeamCreateOrUpdate = lazyScreen(() =>
   import('../views/football/team/create_update_team').then((m) => ({
     default: m.FootballTeamCreateOrUpdate,
   })),
 );
-const FootballTeamPreviewRoute = lazy(() =>
+const FootballTeamPreviewRoute = lazyScreen(() =>
   import('../views/football/team/team_preview').then((m) => ({ default: m.FootballTeamPreviewRoute })),
 );
 
-const ChatViewPage = lazy(() => import('../views/chat/chat_page').then((m) => ({ default: m.ChatViewPage })));
-const UserList = lazy(() => import('../views/chat/users_list').then((m) => ({ default: m.UserList })));
+const ChatViewPage = lazyScreen(() =>
+  import('../views/chat/chat_page').then((m) => ({ default: m.ChatViewPage })),
+);
+const UserList = lazyScreen(() => import('../views/chat/users_list').then((m) => ({ default: m.UserList })));
 
 // Nothing in the app opens the chat: the end-to-end build alone has a way in (see e2e/global-setup.ts).
 const ChatEntry =
   import.meta.env.VITE_TEST_ENTRY === '1'
-    ? lazy(() => import('../views/test_entry/chat_entry').then((m) => ({ default: m.ChatEntry })))
+    ? lazyScreen(() => import('../views/test_entry/chat_entry').then((m) => ({ default: m.ChatEntry })))
     : null;
 const testRoutes: GetPage[] = ChatEntry ? [{ name: '/test-chat-entry', page: () => <ChatEntry /> }] : [];
 

@@ -40,6 +40,8 @@ export function dataOf(reply: Json): Json {
 }
 
 const NO_INTERNET = 'No Internet Connection';
+/** How long a request may take, reply body included, before it is given up. */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
 const SECRET_BODY_KEYS = ['password', 'confirm_password', 'otp'];
 
 /** What a reply does beyond the call itself; `main` installs the app's effects. */
@@ -61,6 +63,16 @@ export function installApiEffects(next: ApiEffects | null): void {
 /** A connection that failed to open or broke: fetch rejects with a TypeError. */
 class SocketError extends Error {}
 
+class TimeoutError extends Error {
+  override name = 'TimeoutException';
+}
+
+/**
+ * The token of the session being signed out after a 401 (undefined: none). Every client
+ * shares it, so several 401s of one session give one sign-out.
+ */
+let endingSession: string | null | undefined;
+
 function failure(error: unknown): ApiReply {
   return { success: false, error };
 }
@@ -70,6 +82,7 @@ export class ApiHandlerService {
   constructor(
     readonly baseUrl: string = settings.apiBaseUrl,
     readonly secureStorage: SecureStorageService = new SecureStorageService(),
+    readonly timeLimitMs: number = REQUEST_TIME_LIMIT_MS,
   ) {}
 
   get(path: string): Promise<ApiReply> {
@@ -106,11 +119,10 @@ export class ApiHandlerService {
       // The multipart boundary takes the place of the JSON content type.
       delete headers['Content-Type'];
       const url = this.url('user/profile-update');
-      const response = await this.fetch(url, { method: 'POST', headers, body: form });
-      const text = await this.readBody(response, 'utf-8');
-      debugPrint('Response Status Code: ' + response.status);
+      const { status, text } = await this.exchange(url, { method: 'POST', headers, body: form });
+      debugPrint('Response Status Code: ' + status);
       debugPrint('Response Body: ' + text);
-      return await this.answer(response.status, text);
+      return await this.answer(status, text, headers);
     } catch (e) {
       return this.caught(e);
     }
@@ -143,13 +155,24 @@ export class ApiHandlerService {
     return JSON.parse(text) as ApiReply;
   }
 
-  /** The decoded reply; a 401 first toasts its message in red and signs the user out. */
-  private async answer(status: number, text: string): Promise<ApiReply> {
+  /**
+   * The decoded reply. A 401 first toasts its message in red and signs the user out, but only
+   * while the session the request was sent with is still the stored one, and only once.
+   */
+  private async answer(status: number, text: string, sent: Record<string, string>): Promise<ApiReply> {
     const reply = this._handleResponse(status, text);
-    if (status === 401) {
+    if (status !== 401) return reply;
+    const token = sent.Authorization?.slice('Bearer '.length) ?? null;
+    const current = await this.secureStorage.getValue(AUTH_TOKEN_KEY);
+    // A late 401 of an older session, or one whose sign-out is already under way.
+    if (current !== token || endingSession === token) return reply;
+    endingSession = token;
+    try {
       effects.toast(anyText(reply.error), { background: '#F44336', color: '#FFFFFF' });
       debugPrint('Unauthorized access detected. Logging out user.');
       await effects.signOut(this.secureStorage);
+    } finally {
+      endingSession = undefined;
     }
     return reply;
   }
@@ -164,12 +187,11 @@ export class ApiHandlerService {
     const headers = await this._getHeaders();
     try {
       const url = this.url(path);
-      const response = await this.fetch(url, {
+      const { status, text } = await this.exchange(url, {
         method,
         headers,
         body: body === undefined ? undefined : JSON.stringify(body, absentAsNull),
       });
-      const text = await this.readBody(response);
       if (method === 'DELETE') {
         debugPrint('URLLLLLL+>' + url);
       } else {
@@ -177,9 +199,9 @@ export class ApiHandlerService {
         debugPrint('headers:> ' + JSON.stringify(withoutAuthorization(headers)));
         if (body !== undefined) debugPrint('payload:> ' + JSON.stringify(withoutSecrets(body)));
         debugPrint('URLLLLLL:> ' + url);
-        debugPrint(`Data:> Response(status: ${response.status})`);
+        debugPrint(`Data:> Response(status: ${status})`);
       }
-      return await this.answer(response.status, text);
+      return await this.answer(status, text, headers);
     } catch (e) {
       return this.caught(e);
     }
@@ -191,24 +213,45 @@ export class ApiHandlerService {
     return new URL(joined, globalThis.location?.href).toString();
   }
 
-  private async fetch(url: string, init: RequestInit): Promise<Response> {
+  /** Sends the request and reads the whole reply within the time limit. */
+  private async exchange(url: string, init: RequestInit): Promise<{ status: number; text: string }> {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), this.timeLimitMs);
+    const timedOut = () => new TimeoutError(`no complete reply within ${this.timeLimitMs / 1000} seconds`);
+    try {
+      const response = await this.fetch(url, { ...init, signal: abort.signal }, abort.signal, timedOut);
+      const text = await this.readBody(response, abort.signal, timedOut);
+      return { status: response.status, text };
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async fetch(
+    url: string,
+    init: RequestInit,
+    signal: AbortSignal,
+    timedOut: () => Error,
+  ): Promise<Response> {
     try {
       return await fetch(url, init);
     } catch (e) {
+      if (signal.aborted) throw timedOut();
       if (e instanceof TypeError) throw new SocketError(e.message);
       throw e;
     }
   }
 
-  private async readBody(response: Response, fallback = 'utf-8'): Promise<string> {
+  private async readBody(response: Response, signal: AbortSignal, timedOut: () => Error): Promise<string> {
     let bytes: ArrayBuffer;
     try {
       bytes = await response.arrayBuffer();
     } catch (e) {
+      if (signal.aborted) throw timedOut();
       throw new SocketError(errorText(e));
     }
     const charset = /charset=([^;]+)/i.exec(response.headers.get('content-type') ?? '')?.[1]?.trim();
-    return new TextDecoder(charset?.replace(/^"|"$/g, '') || fallback).decode(bytes);
+    return new TextDecoder(charset?.replace(/^"|"$/g, '') || 'utf-8').decode(bytes);
   }
 
   private offline(openScreen: boolean): ApiReply {

@@ -1,10 +1,11 @@
 // One reset of the app between tests: store, toasts, registry, device and navigation stack.
-import { createElement, type ReactElement } from 'react';
+import { createElement } from 'react';
 import { Get } from '../../src/framework/navigation';
 import { resetRegistry } from '../../src/framework/registry';
 import { toastHost } from '../../src/framework/toast';
 import { installPlatform, type NetworkKind, type Platform } from '../../src/platform';
 import { AppPages } from '../../src/routes/app_pages';
+import type { GetPage } from '../../src/framework/routes';
 import { clearStore, memoryStore } from './memory_store';
 
 export let pushToken: () => Promise<string | null> = async () => 'push-token-1';
@@ -18,7 +19,7 @@ export const tick = (ms = 0) => new Promise((r) => setTimeout(r, ms));
 
 export interface ResetOptions {
   /** Pages of their own; the other names of `names` get a stand-in page each. */
-  routes?: { name: string; page: () => ReactElement }[];
+  routes?: GetPage[];
   names?: string[];
   initial?: string;
   /** What the reachability check answers, asked anew on every check. */

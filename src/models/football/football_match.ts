@@ -262,3 +262,13 @@ export class MyFootballMatches {
     );
   }
 }
+
+/** A match that is not upcoming, in words: the first of cancelled, live and completed that holds. */
+export function footballMatchState(
+  m: Pick<FootballMatch, 'isCancelled' | 'isLive' | 'isCompleted'>,
+): 'Cancelled' | 'Live' | 'Completed' | 'NA' {
+  if (m.isCancelled) return 'Cancelled';
+  if (m.isLive) return 'Live';
+  if (m.isCompleted) return 'Completed';
+  return 'NA';
+}

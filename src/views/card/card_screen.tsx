@@ -1,5 +1,6 @@
+import { lazyScreen } from '../../framework/lazy_screen';
 import { observer } from 'mobx-react-lite';
-import { lazy, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   MdAccountBalanceWallet,
   MdAddLocationAlt,
@@ -26,7 +27,9 @@ import { openOrderSuccess } from './order_success_screen';
 import { priceText } from './shop_texts';
 import styles from './card_screen.module.css';
 
-const DepositPage = lazy(() => import('../recharge/deposit_page').then((m) => ({ default: m.DepositPage })));
+const DepositPage = lazyScreen(() =>
+  import('../recharge/deposit_page').then((m) => ({ default: m.DepositPage })),
+);
 
 /** Pushes the cart screen as a plain page. */
 export function openCartScreen(): void {

@@ -1,5 +1,6 @@
+import { lazyScreen } from '../../framework/lazy_screen';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { MdInsertEmoticon, MdSend } from 'react-icons/md';
 import { ChatController, type ChatMessage } from '../../controllers/chat_controller';
 import { UserController } from '../../controllers/user_controller';
@@ -11,7 +12,7 @@ import { bubbleTime, dayGroups, formatDay } from './chat_days';
 import styles from './chat_page.module.css';
 
 // The panel and its data load only when the user opens it.
-const EmojiPanel = lazy(() => import('./emoji_panel').then((m) => ({ default: m.EmojiPanel })));
+const EmojiPanel = lazyScreen(() => import('./emoji_panel').then((m) => ({ default: m.EmojiPanel })));
 
 const isOwn = (record: ChatMessage, userController: UserController) => {
   const me = userController.currentUser;

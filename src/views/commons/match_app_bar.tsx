@@ -9,13 +9,15 @@ export interface MatchAppBarProps {
   title: ReactNode;
   /** The line under the title: the countdown or the match's state. */
   status?: ReactNode;
-  /** The icon at the end: the wallet opens the balance card; help has no action yet. */
-  action: 'wallet' | 'help';
+  /** The icon at the end: the wallet opens the balance card; help has no action yet; none keeps its room. */
+  action: 'wallet' | 'help' | 'none';
   /** The team screens' lower bar in plain pixels. */
   compact?: boolean;
   className?: string;
   /** Goes under the title row. */
   children?: ReactNode;
+  /** What the back arrow does; one step back when absent. */
+  onBack?: () => void;
 }
 
 /** The dark app bar of the match screens: back, title over status, and the wallet or help icon. */
@@ -26,6 +28,7 @@ export function MatchAppBar({
   compact = false,
   className,
   children,
+  onBack,
 }: MatchAppBarProps) {
   const c = (base: string, small: string) => (compact ? `${styles[base]} ${styles[small]}` : styles[base]);
   return (
@@ -35,7 +38,7 @@ export function MatchAppBar({
           type="button"
           className={c('icon', 'compactIcon')}
           aria-label="Back"
-          onClick={() => Get.back()}
+          onClick={onBack ?? (() => Get.back())}
         >
           <MdArrowBack size={24} aria-hidden />
         </button>
@@ -43,7 +46,8 @@ export function MatchAppBar({
           <h1 className={c('title', 'compactTitle')}>{title}</h1>
           {status}
         </div>
-        {action === 'wallet' ? (
+        {action === 'none' && <span className={c('icon', 'compactIcon')} aria-hidden />}
+        {action === 'wallet' && (
           <button
             type="button"
             className={c('icon', 'compactIcon')}
@@ -52,7 +56,8 @@ export function MatchAppBar({
           >
             <MdAccountBalanceWallet size={24} aria-hidden />
           </button>
-        ) : (
+        )}
+        {action === 'help' && (
           <button type="button" className={c('icon', 'compactIcon')} aria-label="Help">
             <MdHelpOutline size={24} aria-hidden />
           </button>

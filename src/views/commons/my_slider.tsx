@@ -1,13 +1,15 @@
 import { observer, useLocalObservable } from 'mobx-react-lite';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { settings } from '../../config/settings';
 import { externalUrlLauncher } from '../../constants/color_const';
 import { useEntryKey } from '../../framework/hooks';
+import { lazyScreen } from '../../framework/lazy_screen';
 import { Get } from '../../framework/navigation';
 import { Spinner } from './spinner';
 import styles from './my_slider.module.css';
 
-const SliderCarousel = lazy(() => import('./slider_carousel'));
+// Like the screens, a carousel whose code failed to load is loaded again on the home's retry.
+const SliderCarousel = lazyScreen(() => import('./slider_carousel'));
 
 /** The built-in banners, from the image host. */
 export function getImgList(): { imgList: string[]; linkList: string[] } {

@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { MdCardGiftcard, MdClose } from 'react-icons/md';
 import { CricketController } from '../../controllers/cricketController';
 import { UserController } from '../../controllers/user_controller';
 import { debugPrint } from '../../framework/debug';
@@ -10,7 +9,7 @@ import type { ContestModel } from '../../models/contest_model';
 import { numText } from '../commons/num_text';
 import type { MyCricTeamModel } from '../../models/my_cric_team_model';
 import { errorText } from '../../framework/error_text';
-import styles from './join_contest_dialog.module.css';
+import { JoinDialogFrame } from '../commons/join_dialog_frame';
 
 export interface JoinContestDialogProps {
   contest: ContestModel;
@@ -31,6 +30,9 @@ export function JoinContestDialog({ contest, teams }: JoinContestDialogProps) {
   const close = () => {
     if (entryKey !== null) Get.close(entryKey);
   };
+  const closeTapped = () => {
+    if (!running.current) close();
+  };
 
   const join = async () => {
     if (running.current) return;
@@ -41,6 +43,8 @@ export function JoinContestDialog({ contest, teams }: JoinContestDialogProps) {
     }
     running.current = true;
     setBusy(true);
+    // Neither back nor a tap outside closes the dialog while its join runs.
+    if (entryKey !== null) Get.setDismissible(entryKey, false);
     try {
       const joined = await controller.joinContest(team.matchId, team.id, contest);
       if (!joined) return;
@@ -56,65 +60,20 @@ export function JoinContestDialog({ contest, teams }: JoinContestDialogProps) {
     } finally {
       running.current = false;
       setBusy(false);
+      if (entryKey !== null) Get.setDismissible(entryKey, true);
     }
   };
 
   return (
-    <div className={styles.dialog} data-testid="join-contest-dialog">
-      <div className={styles.header}>
-        <h2 className={styles.title}>CONFIRMATION</h2>
-        <button type="button" className={styles.close} aria-label="Close" onClick={close}>
-          <MdClose size={20} aria-hidden />
-        </button>
-      </div>
-      <div className={styles.flex} />
-      <div className={styles.row}>
-        <span className={styles.bold}>Entry</span>
-        <span className={styles.bold} data-testid="join-entry">
-          {' ' + numText(contest.entryFees)}
-        </span>
-      </div>
-      <div className={styles.row}>
-        <span className={styles.bonus}>
-          <MdCardGiftcard size={20} aria-hidden />
-          Usable Bonus
-        </span>
-        <span className={styles.bold} data-testid="join-bonus">
-          {numText(contest.usableBonus)}
-        </span>
-      </div>
-      <div role="separator" className={styles.divider} />
-      <span className={styles.green}>Join with Team</span>
-      <select
-        className={styles.select}
-        aria-label="Select a team"
-        value={selectedId === null ? '' : String(selectedId)}
-        onChange={(e) => setSelectedId(e.target.value === '' ? null : Number(e.target.value))}
-      >
-        <option value="" disabled>
-          Select a team
-        </option>
-        {teams.map((t) => (
-          <option key={t.id} value={String(t.id)}>
-            {t.name + ' (' + t.teamCount + ')'}
-          </option>
-        ))}
-      </select>
-      <div role="separator" className={`${styles.divider} ${styles.tallDivider}`} />
-      <div className={styles.row}>
-        <span className={styles.green}>To Pay</span>
-        <span className={styles.green} data-testid="join-to-pay">
-          {' ' + numText(contest.entryFees)}
-        </span>
-      </div>
-      <p className={styles.consent}>
-        By joining this contest, you accept our T&C&apos;s and confirm that your age is 18 or above. I also
-        agree to be contacted by Quorvi and their partners.
-      </p>
-      <div className={styles.flex} />
-      <button type="button" className={styles.join} aria-busy={busy} onClick={() => void join()}>
-        JOIN CONTEST
-      </button>
-    </div>
+    <JoinDialogFrame
+      entry={numText(contest.entryFees)}
+      bonus={numText(contest.usableBonus)}
+      teams={teams.map((t) => ({ id: t.id, label: t.name + ' (' + t.teamCount + ')' }))}
+      selectedId={selectedId}
+      onSelect={setSelectedId}
+      onClose={closeTapped}
+      onJoin={() => void join()}
+      busy={busy}
+    />
   );
 }

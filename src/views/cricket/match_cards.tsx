@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { MdCampaign, MdNotificationAdd } from 'react-icons/md';
 import { getFormattedDate } from '../../constants/links';
 import { Get } from '../../framework/navigation';
 import { sp } from '../../framework/scaling';
@@ -9,7 +8,7 @@ import type { MatchModel } from '../../models/matchmodel';
 import type { MyCricMatchModel } from '../../models/my_cric_match_model';
 import { MatchCountdown } from '../../constants/color_const';
 import { TeamLogo } from './team_logo';
-import styles from './match_cards.module.css';
+import { MatchCardLayout, MatchCardState } from '../commons/match_card_layout';
 
 type CardMatch = Pick<
   MatchModel,
@@ -36,48 +35,21 @@ function countDown(endMs: number) {
 
 function MatchCardFrame({ match, centre }: { match: CardMatch; centre: ReactNode }) {
   return (
-    <button
-      type="button"
-      className={styles.card}
-      data-testid="cricket-match-card"
-      onClick={() => Get.toNamed('/cric-contest' + '/' + match.fixtureId)}
-    >
-      <div className={styles.header}>
-        <span className={styles.league}>{anyText(match.leagueName) + ' (' + anyText(match.round) + ')'}</span>
-        {match.lineup && (
-          <span className={styles.lineup}>
-            <MdCampaign aria-hidden size="1.3em" />
-            Lineups Out
-          </span>
-        )}
-      </div>
-      <div className={styles.divider} />
-      <div className={styles.names}>
-        <span>{match.localteamName}</span>
-        <span>{match.visitorteamName}</span>
-      </div>
-      <div className={styles.main}>
-        <TeamLogo src={match.localteamImagePath} size={30} />
-        <span className={styles.code}>{match.localteamCode.toUpperCase()}</span>
-        <span className={styles.space} />
-        <div className={styles.centre}>
-          <div className={styles.centreBox}>{centre}</div>
-          <span className={styles.start}>{getFormattedDate(match.startingAt)}</span>
-        </div>
-        <span className={styles.space} />
-        <span className={styles.code}>{match.visitorteamCode.toUpperCase()}</span>
-        <TeamLogo src={match.visitorteamImagePath} size={30} />
-      </div>
-      <div className={styles.divider} />
-      <div className={styles.bottom}>
-        <span className={styles.mega}>MEGA</span>
-        <span className={styles.megaValue}>{' ' + String(match.mega)}</span>
-        <span className={styles.space} />
-        <span className={styles.bell} aria-hidden>
-          <MdNotificationAdd size="1.2em" />
-        </span>
-      </div>
-    </button>
+    <MatchCardLayout
+      testId="cricket-match-card"
+      onOpen={() => Get.toNamed('/cric-contest' + '/' + match.fixtureId)}
+      league={anyText(match.leagueName) + ' (' + anyText(match.round) + ')'}
+      lineup={match.lineup}
+      homeName={match.localteamName}
+      awayName={match.visitorteamName}
+      homeLogo={<TeamLogo src={match.localteamImagePath} size={30} />}
+      awayLogo={<TeamLogo src={match.visitorteamImagePath} size={30} />}
+      homeCode={match.localteamCode.toUpperCase()}
+      awayCode={match.visitorteamCode.toUpperCase()}
+      centre={centre}
+      start={getFormattedDate(match.startingAt)}
+      mega={' ' + String(match.mega)}
+    />
   );
 }
 
@@ -96,7 +68,7 @@ export function MyCricketMatchCard({ match }: { match: MyCricMatchModel }) {
       : match.isCompleted
         ? 'Completed'
         : null;
-  if (status !== null) centre = <span className={styles.status}>{status}</span>;
+  if (status !== null) centre = <MatchCardState text={status} red />;
   // Neither started nor with a start time: the countdown has nothing to count to, so it reads zero.
   else centre = countDown(match.startingAt?.epochMs ?? 0);
   return <MatchCardFrame match={match} centre={centre} />;

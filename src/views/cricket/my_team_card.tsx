@@ -8,7 +8,7 @@ import { NetImage } from '../commons/net_image';
 import { previewArgs, teamArgs } from './team/team_args';
 import { isUpcoming } from '../../models/match_status';
 import { teamCardCounts } from './team/team_selection';
-import styles from './my_team_card.module.css';
+import styles from '../commons/team_card.module.css';
 
 export interface MyTeamCardProps {
   match: MatchModel;

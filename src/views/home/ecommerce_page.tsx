@@ -1,6 +1,7 @@
+import { lazyScreen } from '../../framework/lazy_screen';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useRef, useState, type RefObject } from 'react';
+import { Suspense, useEffect, useRef, useState, type RefObject } from 'react';
 import { MdImageNotSupported, MdOutlineShoppingCart, MdSearch } from 'react-icons/md';
 import { CartController } from '../../controllers/cart_controller';
 import { ShopHomeController } from '../../controllers/shop_home_controller';
@@ -15,7 +16,7 @@ import { Spinner } from '../commons/spinner';
 import { openProductDetails } from './product_details_page';
 import styles from './ecommerce_page.module.css';
 
-const SliderCarousel = lazy(() => import('../commons/slider_carousel'));
+const SliderCarousel = lazyScreen(() => import('../commons/slider_carousel'));
 
 /** The no-data view: "Retry" loads the whole catalogue again. */
 function _noDataUI(retry: () => void) {

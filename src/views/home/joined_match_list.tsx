@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { primaryColor, textGrey, white } from '../../constants/color_const';
 import { CricketController } from '../../controllers/cricketController';
+import { FootballController } from '../../controllers/football_controller';
 import { HomeScreenController } from '../../controllers/home_screen_controller';
 import { debugPrint } from '../../framework/debug';
 import { useController } from '../../framework/hooks';
@@ -13,6 +14,7 @@ import { PullToRefresh } from '../commons/pull_to_refresh';
 import { MyCricketMatchCard } from '../cricket/match_cards';
 import { TabbedPages } from '../commons/tabbed_pages';
 import { SportTabs } from './match_list';
+import { FootballJoined } from './widgets/football_joined';
 import styles from './match_list.module.css';
 
 /** The shared empty state: always pullable, with the way back to the "Game" tab. */
@@ -76,8 +78,11 @@ export const CricketJoined = observer(function CricketJoined({
 /** The "My Matches" tab: the matches the user joined, loaded when the home page opens. */
 export function JoinedMatchList() {
   const controller = useController(CricketController, () => CricketController._instance);
+  const football = useController(FootballController, () => FootballController._instance);
   useEffect(() => {
     controller.getMymatchesCric().catch((e) => debugPrint('Error fetching my matches: ' + errorText(e)));
-  }, [controller]);
-  return <SportTabs cricket={<CricketJoined controller={controller} />} football={<div />} />;
+    // Its failure is already logged by the controller.
+    football.getMymatches().catch(() => undefined);
+  }, [controller, football]);
+  return <SportTabs cricket={<CricketJoined controller={controller} />} football={<FootballJoined />} />;
 }

@@ -10,6 +10,7 @@ import { MySlider } from '../commons/my_slider';
 import { PullToRefresh } from '../commons/pull_to_refresh';
 import { Spinner } from '../commons/spinner';
 import { CricketMatchCard } from '../cricket/match_cards';
+import { MatchItem } from '../commons/football/match_card';
 import { TabbedPages, type TabColours } from '../commons/tabbed_pages';
 import styles from './match_list.module.css';
 
@@ -64,11 +65,39 @@ const CricketMatches = observer(function CricketMatches({ controller }: { contro
       </div>
     );
   }
+  return <NoUpcoming />;
+});
+
+/** Neither sport has an upcoming match: a gap, the picture and the line. */
+function NoUpcoming() {
   return (
     <div className={styles.empty}>
       <div style={{ height: 'calc(100 * var(--hu))' }} />
       <img className={styles.placeholder} src={teamPlaceholder} alt="" />
       <p className={styles.emptyText}>No upcoming matches found, please comeback later !</p>
+    </div>
+  );
+}
+
+/** The upcoming football matches, as the cricket ones; an empty match takes no room. */
+const FootballMatches = observer(function FootballMatches({
+  controller,
+}: {
+  controller: FootballController;
+}) {
+  if (controller.isUpcomingLoading) {
+    return (
+      <div className={styles.centre}>
+        <Spinner />
+      </div>
+    );
+  }
+  if (controller.upcomingMatches.length === 0) return <NoUpcoming />;
+  return (
+    <div>
+      {controller.upcomingMatches.map((m, i) => (
+        <MatchItem key={m.matchId === 0 ? 'empty-' + i : m.matchId} match={m} />
+      ))}
     </div>
   );
 });
@@ -101,7 +130,7 @@ function SportPage({
 export function MatchList() {
   const controller = useController(CricketController, () => CricketController._instance);
   // Registered with this home route; its first registration loads the upcoming football matches.
-  useController(FootballController, () => FootballController._instance);
+  const football = useController(FootballController, () => FootballController._instance);
   return (
     <SportTabs
       cricket={
@@ -109,7 +138,11 @@ export function MatchList() {
           <CricketMatches controller={controller} />
         </SportPage>
       }
-      football={<SportPage onRefresh={() => Promise.resolve()}>{null}</SportPage>}
+      football={
+        <SportPage onRefresh={football.refreshMatches}>
+          <FootballMatches controller={football} />
+        </SportPage>
+      }
     />
   );
 }

@@ -149,6 +149,8 @@ export const ProfilePage = observer(function ProfilePage() {
               type="button"
               className={styles.edit}
               aria-label="Edit profile"
+              // Until the profile has loaded a save would send empty payout details over the saved ones.
+              disabled={user === null}
               onClick={() => setEditing(true)}
             >
               <MdEdit aria-hidden />

@@ -6,6 +6,7 @@ import { myDarkGrey } from '../../constants/color_const';
 import { SettingsController } from '../../controllers/settings_controller';
 import { UserController } from '../../controllers/user_controller';
 import { debugPrint } from '../../framework/debug';
+import { useStillOpen } from '../../framework/hooks';
 import { Get } from '../../framework/navigation';
 import { find } from '../../framework/registry';
 import { showToast } from '../../framework/toast';
@@ -41,6 +42,7 @@ export function DepositPage() {
   const [amount, setAmount] = useState('');
   const [utr, setUtr] = useState('');
   const { busy, run } = useBusyGuard();
+  const stillOpen = useStillOpen();
 
   useEffect(() => {
     // Read again each time the page opens; a malformed reply only reaches the error report.
@@ -56,10 +58,13 @@ export function DepositPage() {
       if (utr === '') return showToast('Please enter an UTR number.');
       const accepted = await userController.submitDeposit(amount, utr);
       if (!accepted) return;
+      // Emptied, so coming back to this page cannot send the same declaration with one tap.
+      setAmount('');
+      setUtr('');
       void userController
         .getUserDetails()
         .catch((e) => debugPrint('Error fetching profile: ' + errorText(e)));
-      Get.toNamed('/home');
+      if (stillOpen()) Get.toNamed('/home');
     });
 
   return (

@@ -3,6 +3,7 @@ import { MdCancel, MdEmojiEvents } from 'react-icons/md';
 import { myDarkGrey } from '../../constants/color_const';
 import { UserController } from '../../controllers/user_controller';
 import { debugPrint } from '../../framework/debug';
+import { useStillOpen } from '../../framework/hooks';
 import { Get } from '../../framework/navigation';
 import { find } from '../../framework/registry';
 import type { UserModel } from '../../models/user_model';
@@ -68,6 +69,7 @@ export function WithdrawPage() {
   const [amount, setAmount] = useState('');
   const [error, setError] = useState<string | null>(null);
   const { busy, run } = useBusyGuard();
+  const stillOpen = useStillOpen();
   const winning = user?.account.winning ?? 0;
 
   const withdraw = () =>
@@ -77,10 +79,12 @@ export function WithdrawPage() {
       if (message !== null) return;
       const accepted = await userController.submitWithdraw(amount, method);
       if (!accepted) return;
+      // Emptied, so coming back to this page cannot send the same request with one tap.
+      setAmount('');
       void userController
         .getUserDetails()
         .catch((e) => debugPrint('Error fetching profile: ' + errorText(e)));
-      Get.toNamed('/home');
+      if (stillOpen()) Get.toNamed('/home');
     });
 
   return (

@@ -1,15 +1,10 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef } from 'react';
 import { MdBrokenImage, MdImage } from 'react-icons/md';
 import { sp } from '../../../framework/scaling';
 import type { JoinedCricContestTeam } from '../../../models/contest_model';
 import { NetImage } from '../../commons/net_image';
-import { PullToRefresh } from '../../commons/pull_to_refresh';
+import { VirtualList } from '../../commons/virtual_list';
 import { pointsText } from './contest_view_texts';
 import styles from './contast_view_page.module.css';
-
-/** A row's height in design units, before it is measured. */
-const ROW_UNITS = 72;
 
 /**
  * Every entry of the contest, already in leaderboard order. A mega contest has tens of
@@ -22,63 +17,22 @@ export function LeaderboardList({
   entries: readonly JoinedCricContestTeam[];
   refresh: () => Promise<void>;
 }) {
-  const scrollRef = useRef<HTMLDivElement | null>(null);
-  // Worked out once: the estimate is asked for every entry, and a width read per entry is slow.
-  const estimate = useRef<number | null>(null);
-  // The virtualiser's functions are read afresh on every render; nothing here memoises them.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: entries.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => (estimate.current ??= ROW_UNITS * ((scrollRef.current?.clientWidth || 375) / 375)),
-    getItemKey: (i) => entries[i].id,
-    overscan: 6,
-  });
-
   return (
-    <PullToRefresh onRefresh={refresh} scrollRef={scrollRef}>
-      <div
-        role="list"
-        aria-label="Leaderboard"
-        className={styles.virtual}
-        style={{ height: virtualizer.getTotalSize() }}
-      >
-        {virtualizer.getVirtualItems().map((item) => (
-          <div
-            key={item.key}
-            ref={virtualizer.measureElement}
-            data-index={item.index}
-            className={styles.virtualRow}
-            style={{ transform: `translateY(${item.start}px)` }}
-          >
-            <LeaderboardRow entry={entries[item.index]} position={item.index + 1} count={entries.length} />
-          </div>
-        ))}
-      </div>
-    </PullToRefresh>
+    <VirtualList
+      items={entries}
+      keyOf={(e) => e.id}
+      rowUnits={72}
+      label="Leaderboard"
+      refresh={refresh}
+      row={(entry) => <LeaderboardRow entry={entry} />}
+    />
   );
 }
 
-/** A row of the virtual list knows its place in the whole, as only a screenful is in the page. */
-function LeaderboardRow({
-  entry,
-  position,
-  count,
-}: {
-  entry: JoinedCricContestTeam;
-  position: number;
-  count: number;
-}) {
+function LeaderboardRow({ entry }: { entry: JoinedCricContestTeam }) {
   const rank = '#' + String(entry.ranks);
   return (
-    <div
-      role="listitem"
-      aria-posinset={position}
-      aria-setsize={count}
-      className={styles.leaderRow}
-      data-testid="leaderboard-row"
-      data-entry-id={entry.id}
-    >
+    <div className={styles.leaderRow} data-testid="leaderboard-row" data-entry-id={entry.id}>
       <span className={styles.picture}>
         <NetImage
           src={entry.user.image}

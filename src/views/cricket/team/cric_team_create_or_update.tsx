@@ -1,12 +1,18 @@
 import { useState } from 'react';
-import { MdAddCircleOutline, MdFilterList, MdRemoveCircleOutline } from 'react-icons/md';
-import { myGreen, primaryColor, textGrey } from '../../../constants/color_const';
+import { MdFilterList } from 'react-icons/md';
+import { primaryColor, softGrey } from '../../../constants/color_const';
 import { debugPrint } from '../../../framework/debug';
 import { Get } from '../../../framework/navigation';
 import { showToast } from '../../../framework/toast';
 import { numText } from '../../commons/num_text';
 import type { CricPlayer, MatchModel } from '../../../models/matchmodel';
-import { NetImage } from '../../commons/net_image';
+import {
+  NextButton,
+  PlayerListHeader,
+  PlayerPickRow,
+  TeamInfoHeader,
+  TeamScreen,
+} from '../../commons/team_builder_parts';
 import { MyTabView, type TabBarLook } from '../../commons/my_tab_view';
 import { TabController } from '../../commons/tab_controller';
 import { readTeamArgs, teamArgs } from './team_args';
@@ -33,12 +39,6 @@ import {
 } from './team_selection';
 import styles from './cric_team_create_or_update.module.css';
 
-const RED = '#F44336';
-
-/** A player photo's stand-in while it loads and when it fails. */
-const greySquare = <span className={styles.grey} />;
-const greyCircle = <span className={`${styles.grey} ${styles.round}`} />;
-
 interface Loaded {
   args: ReturnType<typeof readTeamArgs>;
   lists: RoleLists;
@@ -55,7 +55,7 @@ function _loadData(argumentMap: unknown): Loaded {
 }
 
 const ROLE_LABEL = { fontWeight: 'bold', fontSize: 14 } as const;
-const ROLE_TABS: TabBarLook = { selected: primaryColor, unselected: textGrey, indicatorWidth: '2px' };
+const ROLE_TABS: TabBarLook = { selected: primaryColor, unselected: softGrey, indicatorWidth: '2px' };
 
 /**
  * The team builder ("/cric-team-add-update/:matchId"): eleven players by role within the
@@ -94,9 +94,23 @@ export function CricTeamCreateOrUpdate({ arguments: argumentMap }: { arguments: 
   };
 
   return (
-    <div className={styles.page}>
+    <TeamScreen>
       <TeamAppBar title={teamId === null ? 'Create team' : 'Edit team'} match={matchData}>
-        <TeamInfoHeader match={matchData} selection={selection} local={sides.local} visitor={sides.visitor} />
+        <TeamInfoHeader
+          tone="dark"
+          players={selection.ids.length}
+          home={{
+            code: matchData.localteamCode,
+            logo: matchData.localteamImagePath ?? '',
+            count: sides.local,
+          }}
+          away={{
+            code: matchData.visitorteamCode,
+            logo: matchData.visitorteamImagePath ?? '',
+            count: sides.visitor,
+          }}
+          pointsLeft={pointsLeftText(selection)}
+        />
       </TeamAppBar>
       <MyTabView
         tabController={tabs}
@@ -115,64 +129,8 @@ export function CricTeamCreateOrUpdate({ arguments: argumentMap }: { arguments: 
           />
         ))}
       />
-      <button type="button" className={styles.next} onClick={proceedToNext}>
-        NEXT
-      </button>
-    </div>
-  );
-}
-
-function InfoColumn({
-  label,
-  value,
-  alignRight = false,
-}: {
-  label: string;
-  value: string;
-  alignRight?: boolean;
-}) {
-  return (
-    <div className={alignRight ? `${styles.info} ${styles.right}` : styles.info}>
-      <span className={styles.infoLabel}>{label}</span>
-      <span className={styles.infoValue}>{value}</span>
-    </div>
-  );
-}
-
-function TeamInfoHeader(props: { match: MatchModel; selection: Selection; local: number; visitor: number }) {
-  const { match, selection, local, visitor } = props;
-  return (
-    <div className={styles.header} data-testid="team-info">
-      <div className={styles.maxLine}>Maximum of 7 Players from one team</div>
-      <div className={styles.infoRow}>
-        <InfoColumn label="Players" value={selection.ids.length + '/11'} />
-        <div className={styles.side}>
-          <TeamLogo src={match.localteamImagePath} />
-          <InfoColumn label={match.localteamCode} value={String(local)} />
-        </div>
-        <div className={styles.side}>
-          <InfoColumn label={match.visitorteamCode} value={String(visitor)} />
-          <TeamLogo src={match.visitorteamImagePath} />
-        </div>
-        <InfoColumn label="Points left" value={pointsLeftText(selection)} alignRight />
-      </div>
-      <span className="visually-hidden" aria-live="polite">
-        {`Players ${selection.ids.length}/11, Points left ${pointsLeftText(selection)}`}
-      </span>
-    </div>
-  );
-}
-
-/** A side's round logo, 30 pixels; a grey circle while it loads and when it fails. */
-function TeamLogo({ src }: { src: string | null }) {
-  return (
-    <NetImage
-      src={src ?? ''}
-      className={styles.logo}
-      style={{ width: 30, height: 30 }}
-      placeholder={greyCircle}
-      error={greyCircle}
-    />
+      <NextButton onClick={proceedToNext} />
+    </TeamScreen>
   );
 }
 
@@ -191,10 +149,7 @@ function PlayerTab({ instruction, players, match, selection, onTap }: PlayerTabP
         <b>{instruction}</b>
         <MdFilterList size={20} aria-hidden />
       </div>
-      <div className={styles.listHeader}>
-        <span>SELECTED BY</span>
-        <span>Points</span>
-      </div>
+      <PlayerListHeader />
       {players.length === 0 ? (
         <div className={styles.empty}>Player data not found.</div>
       ) : (
@@ -224,41 +179,16 @@ function PlayerItem(props: {
   const local = isLocalPlayer(player, match);
   const announced =
     match.playing11 !== null && player.playerId !== null && match.playing11.includes(player.playerId);
-  const name = player.fullname ?? '';
   return (
-    <button
-      type="button"
-      className={selected ? `${styles.row} ${styles.selected}` : styles.row}
-      aria-pressed={selected}
-      data-testid="player-row"
-      onClick={() => onTap(player)}
-    >
-      <span className={styles.photo}>
-        <NetImage
-          src={player.imagePath ?? ''}
-          style={{ width: 45, height: 45 }}
-          placeholder={greySquare}
-          error={greySquare}
-        />
-        <span className={local ? `${styles.tag} ${styles.tagLocal}` : `${styles.tag} ${styles.tagVisitor}`}>
-          {local ? match.localteamCode : match.visitorteamCode}
-        </span>
-      </span>
-      <span className={styles.names}>
-        <span className={styles.name}>{name}</span>
-        {match.lineup && (
-          <span className={styles.lineup}>
-            <span className={styles.dot} style={{ background: announced ? myGreen : RED }} />
-            {announced ? 'Announced' : 'Unannounced'}
-          </span>
-        )}
-      </span>
-      <span className={styles.credits}>{numText(player.credits ?? 0)}</span>
-      {selected ? (
-        <MdRemoveCircleOutline className={styles.toggle} color={RED} size={24} aria-hidden />
-      ) : (
-        <MdAddCircleOutline className={styles.toggle} color={myGreen} size={24} aria-hidden />
-      )}
-    </button>
+    <PlayerPickRow
+      playerId={player.playerId}
+      name={player.fullname ?? ''}
+      imagePath={player.imagePath ?? ''}
+      tag={{ code: local ? match.localteamCode : match.visitorteamCode, home: local }}
+      announced={match.lineup ? announced : null}
+      points={numText(player.credits ?? 0)}
+      selected={selected}
+      onTap={() => onTap(player)}
+    />
   );
 }

@@ -5,10 +5,9 @@ import { CricTeamFinalController } from '../../../controllers/cricket_team_contr
 import { useController } from '../../../framework/hooks';
 import { Get } from '../../../framework/navigation';
 import { showToast } from '../../../framework/toast';
-import type { CricPlayer } from '../../../models/matchmodel';
 import { Routes } from '../../../routes/app_routes';
-import { useDescription } from '../../commons/description';
-import { NetImage } from '../../commons/net_image';
+import { CaptainActions, CaptainHeading, CaptainRow } from '../../commons/captain_parts';
+import { TeamScreen } from '../../commons/team_builder_parts';
 import { TeamAppBar } from './team_app_bar';
 import { previewArgs, readTeamArgs } from './team_args';
 import { bothChosen, captainRows, presetPlayer, singleFlight } from './team_selection';
@@ -16,8 +15,6 @@ import styles from './cric_team_final.module.css';
 
 const MSG_CHOOSE = 'Select caption and voice caption.';
 const chooseFirst = () => showToast(MSG_CHOOSE, { long: true, color: '#F44336' });
-
-const greySquare = <span className={styles.grey} />;
 
 /**
  * The captain screen ("/cric-team-final"): the builder's eleven with a captain and a
@@ -63,81 +60,22 @@ export const CricTeamFinal = observer(function CricTeamFinal({
   );
 
   return (
-    <div className={styles.page}>
+    <TeamScreen>
       <TeamAppBar title={teamId === null ? 'Create team' : 'Edit team'} match={matchData} />
-      <div className={styles.intro}>
-        <b className={styles.introTitle}>Choose your Captain and Vice Captain</b>
-        <span className={styles.introText}>C gets 2X points, VC gets 1.5X points</span>
-      </div>
-      <div className={styles.headings}>
-        <span className={styles.type}>TYPE</span>
-        <span>POINTS</span>
-        <span className={styles.flex} />
-        <span>% C BY</span>
-        <span>% VC BY</span>
-      </div>
+      <CaptainHeading />
       <div className={styles.list}>
         {selectedPlayers.map((player, i) => (
-          <PlayerRow key={String(player.playerId) + ':' + i} player={player} controller={controller} />
+          <CaptainRow
+            key={String(player.playerId) + ':' + i}
+            player={player}
+            name={player.fullname ?? ''}
+            imagePath={player.imagePath ?? ''}
+            leaders={controller}
+          />
         ))}
         <div className={styles.tail} />
       </div>
-      <div className={styles.actions}>
-        <button type="button" className={`${styles.action} ${styles.preview}`} onClick={preview}>
-          PREVIEW
-        </button>
-        <button type="button" className={`${styles.action} ${styles.save}`} onClick={() => void save()}>
-          SAVE
-        </button>
-      </div>
-    </div>
-  );
-});
-
-const PlayerRow = observer(function PlayerRow({
-  player,
-  controller,
-}: {
-  player: CricPlayer;
-  controller: CricTeamFinalController;
-}) {
-  const captain = controller.isCaptain(player);
-  const vice = controller.isViceCaptain(player);
-  const name = player.fullname ?? '';
-  const asCaptain = useDescription('Captain ' + name);
-  const asVice = useDescription('Vice captain ' + name);
-  return (
-    <div className={styles.row} data-testid="captain-row" role="group" aria-label={name}>
-      <NetImage
-        src={player.imagePath ?? ''}
-        style={{ width: 45, height: 45 }}
-        placeholder={greySquare}
-        error={greySquare}
-      />
-      <div className={styles.names}>
-        <span className={styles.name}>{name}</span>
-        <span className={styles.points}>0 Points</span>
-      </div>
-      <button
-        type="button"
-        className={captain ? `${styles.pick} ${styles.picked}` : styles.pick}
-        {...asCaptain.props}
-        aria-pressed={captain}
-        onClick={() => controller.selectCaptain(player)}
-      >
-        {captain ? '2X' : 'C'}
-      </button>
-      {asCaptain.text}
-      <button
-        type="button"
-        className={vice ? `${styles.pick} ${styles.picked}` : styles.pick}
-        {...asVice.props}
-        aria-pressed={vice}
-        onClick={() => controller.selectViceCaptain(player)}
-      >
-        {vice ? '1.5X' : 'VC'}
-      </button>
-      {asVice.text}
-    </div>
+      <CaptainActions onPreview={preview} onSave={() => void save()} />
+    </TeamScreen>
   );
 });

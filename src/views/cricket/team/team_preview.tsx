@@ -1,11 +1,9 @@
 import { useState } from 'react';
 import { MdClose } from 'react-icons/md';
-import previewBg from '../../../assets/images/team_preview_bg.png';
 import { Get } from '../../../framework/navigation';
 import { numText } from '../../commons/num_text';
 import type { CricPlayer, MatchModel } from '../../../models/matchmodel';
-import { NetImage } from '../../commons/net_image';
-import { Spinner } from '../../commons/spinner';
+import { PreviewAvatar, PreviewLegend, PreviewPitch, sideLook } from '../../commons/preview_parts';
 import { readPreviewArgs } from './team_args';
 import { PREVIEW_SECTIONS, isLocalPlayer, previewGroups } from './team_selection';
 import styles from './team_preview.module.css';
@@ -24,23 +22,22 @@ export function TeamPreview({ arguments: argumentMap }: { arguments: unknown }) 
         </button>
         <h1 className={styles.title}>Team Preview</h1>
       </header>
-      <div className={styles.body} style={{ backgroundImage: `url(${previewBg})` }}>
-        <div className={styles.scroll}>
-          {PREVIEW_SECTIONS.map((title, i) => (
-            <section key={title} className={styles.section} aria-label={title}>
-              <h2 className={styles.sectionTitle}>{title}</h2>
-              <PlayerGrid
-                players={groups[i]}
-                match={matchData}
-                captionId={captionId}
-                voicCaptionId={voicCaptionId}
-              />
-            </section>
-          ))}
-          <div className={styles.end} />
-        </div>
-        <MatchHeader match={matchData} />
-      </div>
+      <PreviewPitch
+        legend={<PreviewLegend home={matchData.localteamCode} away={matchData.visitorteamCode} />}
+      >
+        {PREVIEW_SECTIONS.map((title, i) => (
+          <section key={title} className={styles.section} aria-label={title}>
+            <h2 className={styles.sectionTitle}>{title}</h2>
+            <PlayerGrid
+              players={groups[i]}
+              match={matchData}
+              captionId={captionId}
+              voicCaptionId={voicCaptionId}
+            />
+          </section>
+        ))}
+        <div className={styles.end} />
+      </PreviewPitch>
     </div>
   );
 }
@@ -64,52 +61,20 @@ function PlayerItem({
   captionId,
   voicCaptionId,
 }: { player: CricPlayer } & Omit<GridProps, 'players'>) {
-  const side = isLocalPlayer(player, match) ? styles.local : styles.visitor;
+  const local = isLocalPlayer(player, match);
   return (
     <div className={styles.item} data-testid="preview-player">
-      <div className={styles.avatar}>
-        <NetImage
-          src={player.imagePath ?? ''}
-          className={styles.photo}
-          placeholder={<Spinner size="calc(20 * var(--wu))" stroke={2} color="#fff" />}
-          error={<span className={styles.failed} />}
-        />
-        {player.playerId === captionId && (
-          <span className={`${styles.badge} ${styles.c} ${side}`}>{' C '}</span>
-        )}
-        {player.playerId === voicCaptionId && (
-          <span className={`${styles.badge} ${styles.vc} ${side}`}>VC</span>
-        )}
-      </div>
-      <div className={`${styles.plate} ${side}`}>
+      <PreviewAvatar
+        src={player.imagePath ?? ''}
+        home={local}
+        captain={player.playerId === captionId}
+        vice={player.playerId === voicCaptionId}
+        captainMark=" C "
+      />
+      <div className={`${styles.plate} ${sideLook(local)}`}>
         <span className={styles.line}>{player.fullname ?? 'Unknown'}</span>
         <span className={styles.line}>{numText(player.credits ?? 0)}</span>
       </div>
-    </div>
-  );
-}
-
-const MatchIndicator = ({ color }: { color: string }) => (
-  <span className={styles.dot} style={{ background: color }} />
-);
-
-/** The legend: which colour is which side. */
-function MatchHeader({ match }: { match: MatchModel }) {
-  return (
-    <div className={styles.legend}>
-      <span className={styles.legendSide}>
-        <MatchIndicator color="#fff" />
-        <b className={styles.code}>{match.localteamCode}</b>
-      </span>
-      <span className={styles.legendSide}>
-        <MatchIndicator color="#000" />
-        <b className={styles.code}>{match.visitorteamCode}</b>
-      </span>
-      <span className={styles.flex} />
-      <span className={styles.legendSide}>
-        <MatchIndicator color="#FFC107" />
-        <b className={styles.dream}>In Quorvi Dream Team</b>
-      </span>
     </div>
   );
 }
