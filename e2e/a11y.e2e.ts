@@ -7,7 +7,17 @@ import { cricketData } from '../sample-backend/data/cricket';
 import { cartOf } from '../sample-backend/data/shop';
 import { audit } from './axe';
 import { expect, test, type Control } from './fixtures';
-import { DEMO_EMAIL, DEMO_PASSWORD, demoUser, openSignIn, signInDemo, top, topmost } from './helpers';
+import { footballData } from '../sample-backend/data/football';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  demoUser,
+  openSignIn,
+  showTab,
+  signInDemo,
+  top,
+  topmost,
+} from './helpers';
 
 test.afterEach(({ pageErrors, blockedRequests }) => {
   expect(pageErrors).toEqual([]);
@@ -204,6 +214,83 @@ test.describe('the audit', () => {
       'Leaderboard',
       'Winnings Details',
     ]);
+  });
+});
+
+/** Selects each tab of the bar in `area` in turn and audits the screen with it. */
+async function auditEveryTab(page: Page, area: Locator, screen: string): Promise<void> {
+  await expect(area.getByRole('tab').first()).toBeVisible();
+  const names = await area.getByRole('tab').allTextContents();
+  for (let i = 0; i < names.length; i++) {
+    await showTab(area, i);
+    await audit(page, `${screen}, tab ${i + 1} (${names[i]})`);
+  }
+}
+
+test.describe('the audit of the football screens', () => {
+  test('a match with its tabs, the join dialog, the builder, captains, a saved team and a joined contest', async ({
+    page,
+    backend,
+  }) => {
+    test.setTimeout(180_000);
+    const data = footballData(backend.state);
+    const joined = data.contests.find((c) => c.match.matchId === 501 && c.entries.length > 0)!;
+    await signInDemo(page);
+    const game = await homeTab(page, 'Game');
+    await game.getByRole('tab', { name: 'Football' }).click();
+    await game.getByTestId('football-match-card').filter({ hasText: 'ARS' }).first().click();
+    await expect(page).toHaveURL(/#\/football-contest\/501$/);
+    const contestPage = top(page, '/football-contest/501');
+    await auditEveryTab(page, contestPage, 'football contests');
+
+    await showTab(contestPage, 0);
+    await contestPage.getByRole('button', { name: /^Join/ }).first().click();
+    const dialog = page.getByRole('dialog', { name: 'CONFIRMATION' });
+    await expect(dialog).toBeVisible();
+    await audit(page, 'football join dialog');
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+
+    await showTab(contestPage, 2);
+    await contestPage.getByTestId('football-team-card').first().click();
+    await expect(page).toHaveURL(/#\/football\/teamPreview$/);
+    await audit(page, 'football team preview');
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/football-contest\/501$/);
+
+    await showTab(contestPage, 1);
+    await contestPage
+      .getByTestId('football-contest-card')
+      .filter({ hasText: String(joined.prize) })
+      .getByRole('button', { name: 'View Contest' })
+      .click();
+    const view = top(page, `/football-contest/view/${joined.id}/501`);
+    await expect(page).toHaveURL(new RegExp(`#/football-contest/view/${joined.id}/501$`));
+    await auditEveryTab(page, view, 'football contest view');
+    await view.getByRole('button', { name: 'Back' }).first().click();
+    await contestPage.getByRole('button', { name: 'Back' }).first().click();
+
+    // Match 505: the demo user has no team there yet.
+    await game.getByTestId('football-match-card').filter({ hasText: 'NFR' }).first().click();
+    const other = top(page, '/football-contest/505');
+    await showTab(other, 2);
+    await other.getByRole('button', { name: 'Create Team' }).click();
+    await expect(page).toHaveURL(/#\/football-team-add-update\/505$/);
+    const builder = top(page, '/football-team-add-update/505');
+    await auditEveryTab(page, builder, 'football builder');
+    for (const id of [5001, 5003, 5004, 5005, 5006, 5008, 5009, 6008, 6009, 6010, 6013]) {
+      for (let tab = 0; tab < 4; tab++) {
+        await showTab(builder, tab);
+        const row = builder.locator(`[role=tabpanel]:not([inert]) [data-player-id="${id}"]`);
+        if ((await row.count()) > 0) {
+          await row.click();
+          break;
+        }
+      }
+    }
+    await builder.getByRole('button', { name: 'NEXT' }).click();
+    await expect(topmost(page).getByTestId('captain-row').first()).toBeVisible();
+    await audit(page, 'football captain page');
   });
 });
 

@@ -281,6 +281,7 @@ export const MyTabView = observer(function MyTabView({
             className={styles.page}
             {...panelProps(ids, i)}
             aria-label={label(i)}
+            tabIndex={0}
             inert={i !== index ? true : undefined}
           >
             {view}
