@@ -118,10 +118,7 @@ test.describe('checkout', () => {
       },
     });
     // The form closed; the new address is chosen on the first load.
-    await expect(topmost(page).getByRole('radio', { name: /HOME 12 MG Road/ })).toHaveAttribute(
-      'aria-checked',
-      'true',
-    );
+    await expect(topmost(page).getByRole('radio', { name: /HOME 12 MG Road/ })).toBeChecked();
     await shot(page, 'address-book');
 
     await back(page);
@@ -262,8 +259,8 @@ test.describe('address book', () => {
     await signInDemo(page);
     await openCart(page);
     let book = await openBook(page);
-    const office = book.getByRole('radio', { name: /OFFICE/ });
-    await expect(office).toHaveAttribute('aria-checked', 'true');
+    const office = book.getByRole('group', { name: /OFFICE/ });
+    await expect(office.getByRole('radio')).toBeChecked();
 
     await office.getByRole('button', { name: 'Edit address' }).click();
     const form = topmost(page);
@@ -279,7 +276,7 @@ test.describe('address book', () => {
 
     book = await openBook(page);
     await book
-      .getByRole('radio', { name: /OFFICE/ })
+      .getByRole('group', { name: /OFFICE/ })
       .getByRole('button', { name: 'Delete address' })
       .click();
     const dialog = page.getByRole('dialog');
@@ -287,7 +284,7 @@ test.describe('address book', () => {
     await dialog.getByRole('button', { name: 'Delete' }).click();
     await expect(toast(page, 'Address deleted.')).toBeVisible();
     await expect(book.getByRole('radio', { name: /OFFICE/ })).toHaveCount(0);
-    await expect(book.getByRole('radio', { name: /GYM/ })).toHaveAttribute('aria-checked', 'true');
+    await expect(book.getByRole('radio', { name: /GYM/ })).toBeChecked();
     await back(page);
     await expect(topmost(page).getByTestId('delivery-address')).toContainText('9 Lake Road');
   });

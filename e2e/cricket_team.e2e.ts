@@ -34,7 +34,8 @@ class Builder {
       await this.showTab(TAB_OF[player.role]);
       await this.screen
         .locator('[role=tabpanel]:not([inert])')
-        .getByRole('button', { name: player.name, exact: true })
+        .getByTestId('player-row')
+        .filter({ has: this.page.getByText(player.name, { exact: true }) })
         .click();
     }
   }
@@ -63,6 +64,13 @@ class Builder {
     await expect(toast(this.page, message).last()).toBeVisible();
   }
 }
+
+/** A player's captain or vice-captain button on the captain screen. */
+const pick = (screen: Locator, name: string, which: 'captain' | 'vice') =>
+  screen
+    .getByRole('group', { name, exact: true })
+    .getByRole('button')
+    .nth(which === 'captain' ? 0 : 1);
 
 const requestsOf = (control: Control, action: string) =>
   control.requests({ method: 'POST', path: `cricket/match/${MATCH}/${action}` });
@@ -152,16 +160,12 @@ test('a new team: the builder’s checks, captains, preview, save, then an edit 
   const captain = squad.get(1611)!;
   const vice = squad.get(1507)!;
   // The vice-captain made captain leaves no vice-captain; then both are chosen.
-  await final.getByRole('button', { name: 'Vice captain ' + captain.name, exact: true }).click();
-  await final.getByRole('button', { name: 'Captain ' + captain.name, exact: true }).click();
-  await expect(final.getByRole('button', { name: 'Vice captain ' + captain.name, exact: true })).toHaveText(
-    'VC',
-  );
-  await final.getByRole('button', { name: 'Vice captain ' + vice.name, exact: true }).click();
-  await expect(final.getByRole('button', { name: 'Captain ' + captain.name, exact: true })).toHaveText('2X');
-  await expect(final.getByRole('button', { name: 'Vice captain ' + vice.name, exact: true })).toHaveText(
-    '1.5X',
-  );
+  await pick(final, captain.name, 'vice').click();
+  await pick(final, captain.name, 'captain').click();
+  await expect(pick(final, captain.name, 'vice')).toHaveText('VC');
+  await pick(final, vice.name, 'vice').click();
+  await expect(pick(final, captain.name, 'captain')).toHaveText('2X');
+  await expect(pick(final, vice.name, 'vice')).toHaveText('1.5X');
   await shot(page, 'captain');
 
   await final.getByRole('button', { name: 'PREVIEW' }).click();
@@ -186,7 +190,7 @@ test('a new team: the builder’s checks, captains, preview, save, then an edit 
   await shot(page, 'preview');
   await preview.getByRole('button', { name: 'Close' }).click();
   await expect(page).toHaveURL(/#\/cric-team-final$/);
-  await expect(final.getByRole('button', { name: 'Captain ' + captain.name, exact: true })).toHaveText('2X');
+  await expect(pick(final, captain.name, 'captain')).toHaveText('2X');
 
   // SAVE twice in a row: one request.
   await control.next({ method: 'POST', path: `cricket/match/${MATCH}/create-team`, delayMs: 400 });
@@ -241,12 +245,8 @@ test('a new team: the builder’s checks, captains, preview, save, then an edit 
   await expect(page).toHaveURL(/#\/cric-team-final$/);
   const editFinal = topmost(page);
   await expect(editFinal.getByRole('heading', { name: 'Edit team' })).toBeVisible();
-  await expect(editFinal.getByRole('button', { name: 'Captain ' + captain.name, exact: true })).toHaveText(
-    '2X',
-  );
-  await expect(editFinal.getByRole('button', { name: 'Vice captain ' + vice.name, exact: true })).toHaveText(
-    '1.5X',
-  );
+  await expect(pick(editFinal, captain.name, 'captain')).toHaveText('2X');
+  await expect(pick(editFinal, vice.name, 'vice')).toHaveText('1.5X');
   await editFinal.getByRole('button', { name: 'SAVE' }).click();
   await expect(page).toHaveURL(new RegExp(`#/cric-contest/${MATCH}$`));
   const updated = await requestsOf(control, 'update-team');
@@ -313,9 +313,9 @@ test('saved teams: an edit opens restored with the line-up marks; a started matc
   const keepers = [...squad.values()].filter((p) => p.role === 'Wicketkeeper');
   for (const p of keepers) {
     const announced = [...upcoming.local.eleven, ...upcoming.visitor.eleven].includes(p);
-    await expect(panel.getByRole('button', { name: p.name, exact: true })).toContainText(
-      announced ? 'Announced' : 'Unannounced',
-    );
+    await expect(
+      panel.getByTestId('player-row').filter({ has: page.getByText(p.name, { exact: true }) }),
+    ).toContainText(announced ? 'Announced' : 'Unannounced');
   }
   await expect(panel.getByRole('button', { pressed: true })).toHaveCount(roles[0]);
   await shot(page, 'builder-edit');

@@ -127,8 +127,9 @@ test.describe('a joined contest of the completed match', () => {
     // "Leaderboard": by points, the server's ranks on the badges, and only a screenful in the page.
     await view.getByRole('tab', { name: 'Leaderboard' }).click();
     const list = view.getByRole('list', { name: 'Leaderboard' });
-    await expect(list).toHaveAttribute('aria-rowcount', String(table.length));
     await expect(view.getByTestId('leaderboard-row').first()).toBeVisible();
+    // Only a screenful is in the page; each row still tells its place in the whole list.
+    await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(table.length));
     const firstScreen = await leaderboardRows(view);
     expect(firstScreen.length).toBeGreaterThan(5);
     expect(firstScreen.length).toBeLessThanOrEqual(100);
@@ -166,7 +167,7 @@ test.describe('a joined contest of the completed match', () => {
 
     // A pull on the prize bands loads the contest again.
     const before = (await control.requests({ method: 'POST', path: viewPath })).length;
-    const box = (await view.getByRole('main').boundingBox())!;
+    const box = (await view.getByRole('tabpanel').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 20);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2, box.y + 250, { steps: 12 });
@@ -215,7 +216,7 @@ test.describe('before the contest has loaded', () => {
     await control.next({ method: 'POST', path: `cricket/match/${m.id}/${contest.id}/view`, delayMs: 1500 });
     const view = await openContestView(page, contestPage, contest);
     await expect(view.getByRole('heading', { name: 'No match data available' })).toBeVisible();
-    await expect(view.getByRole('main').getByRole('progressbar')).toBeVisible();
+    await expect(view.getByRole('tabpanel').getByRole('progressbar')).toBeVisible();
     await expect(view.getByRole('tab', { name: 'My Teams' })).toHaveAttribute('aria-selected', 'true');
     await shot(page, 'view-loading');
     // Then the load arrives: the live match's title and its teams.
@@ -233,7 +234,7 @@ test.describe('before the contest has loaded', () => {
     await expect(again.getByRole('heading', { name: 'No match data available' })).toBeVisible();
     await page.waitForTimeout(500);
     await expect(again.getByRole('heading', { name: 'No match data available' })).toBeVisible();
-    await expect(again.getByRole('main').getByRole('progressbar')).toBeVisible();
+    await expect(again.getByRole('tabpanel').getByRole('progressbar')).toBeVisible();
   });
 });
 

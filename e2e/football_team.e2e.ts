@@ -126,14 +126,8 @@ test('a new team: every limit, the side refusal, captains, one save, the Teams t
   // Rows come in the order chosen: the keeper first, the away forward last.
   const rows = final.getByTestId('captain-row');
   await expect(rows.first()).toHaveAttribute('aria-label', nameOf(5001));
-  await rows
-    .first()
-    .getByRole('button', { name: /^Captain/ })
-    .click();
-  await rows
-    .last()
-    .getByRole('button', { name: /^Vice captain/ })
-    .click();
+  await rows.first().getByRole('button').nth(0).click();
+  await rows.last().getByRole('button').nth(1).click();
   await expect(final.getByText('2X', { exact: true })).toBeVisible();
   await expect(final.getByText('1.5X', { exact: true })).toBeVisible();
   await shot(page, 'captain-page');
@@ -197,14 +191,8 @@ test('a save answered with a broken body or an error status stays on the captain
   await b.screen.getByRole('button', { name: 'NEXT' }).click();
   const final = top(page, '/TeamFinalPage');
   const rows = final.getByTestId('captain-row');
-  await rows
-    .nth(1)
-    .getByRole('button', { name: /^Captain/ })
-    .click();
-  await rows
-    .nth(2)
-    .getByRole('button', { name: /^Vice captain/ })
-    .click();
+  await rows.nth(1).getByRole('button').nth(0).click();
+  await rows.nth(2).getByRole('button').nth(1).click();
 
   // A body that is not JSON and an error status are failures with their toast; a reply whose
   // flag is no boolean is only logged. Each leaves the page, and SAVE takes the next tap.

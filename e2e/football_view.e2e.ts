@@ -79,10 +79,10 @@ test('a finished match: ranks, points and winnings as sent, the prize bands, a s
 
   const board = await openTab(view, 'Leaderboard');
   const rows = board.getByTestId('leaderboard-row');
-  await expect(board.getByRole('list', { name: 'Leaderboard' })).toHaveAttribute(
-    'aria-rowcount',
-    String(table.length),
-  );
+  // Only a screenful is in the page; each row still tells its place in the whole list.
+  await expect(
+    board.getByRole('list', { name: 'Leaderboard' }).getByRole('listitem').first(),
+  ).toHaveAttribute('aria-setsize', String(table.length));
   await expect(rows.first()).toContainText(`#${table[0].rank}`);
   await expect(rows.first()).toContainText(`₹${table[0].winning}`);
   expect(await rows.count()).toBeLessThanOrEqual(30);

@@ -80,7 +80,7 @@ test('a profile that failed to load leaves the pencil inert', async ({ page, con
   await signInDemo(page);
   const home = top(page, '/home');
   await home.getByRole('button', { name: 'Open menu' }).click();
-  await home.getByRole('complementary', { name: 'Menu' }).getByText('My Info & Settings').click();
+  await home.getByRole('dialog', { name: 'Menu' }).getByText('My Info & Settings').click();
   const profile = top(page, '/profile');
   const pencil = profile.getByRole('button', { name: 'Edit profile' });
   await expect(pencil).toBeDisabled();

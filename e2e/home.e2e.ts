@@ -13,7 +13,7 @@ async function expectTab(home: Locator, name: string): Promise<void> {
   await expect(home.getByRole('region', { name, exact: true })).toBeVisible();
 }
 
-const drawer = (home: Locator) => home.getByRole('complementary', { name: 'Menu' });
+const drawer = (home: Locator) => home.getByRole('dialog', { name: 'Menu' });
 
 async function openDrawer(home: Locator): Promise<Locator> {
   await home.getByRole('button', { name: 'Open menu' }).click();
@@ -409,7 +409,7 @@ test.describe('home shell', () => {
     // From the drawer: "Cancel" closes the dialog; the drawer stays open under it.
     const menu = await openDrawer(home);
     await menu.getByRole('button', { name: 'Logout' }).click();
-    const dialog = page.getByRole('dialog');
+    const dialog = page.getByRole('dialog', { name: 'Logout' });
     await expect(dialog).toContainText('Are you sure you want to Logout?');
     // The dialog stands over the drawer: its actions take the taps.
     await dialog.getByRole('button', { name: 'Logout' }).click({ trial: true });
@@ -423,7 +423,7 @@ test.describe('home shell', () => {
 
     // From the account tab: "Logout" ends the session.
     await accountTab.getByRole('button', { name: 'Logout' }).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('dialog', { name: 'Logout' }).getByRole('button', { name: 'Logout' }).click();
     await expect(page).toHaveURL(/#\/signin$/);
     expect(await routes(page)).toEqual(['/signin']);
 

@@ -267,11 +267,11 @@ test.describe('transactions', () => {
     const first = rows.nth(0);
     await expect(first).toContainText('Deposit');
     await expect(first).toContainText(/UTR 1111 \| \d{1,2}:\d\d (AM|PM)/);
-    await expect(first.getByText('+500.00')).toHaveCSS('color', 'rgb(76, 175, 80)');
+    await expect(first.getByText('+500.00')).toHaveCSS('color', 'rgb(46, 125, 50)');
     const joined = rows.nth(1);
     await expect(joined).toContainText('IND vs AUS · Mega Contest |');
     await expect(joined).not.toContainText('round 2');
-    await expect(joined.getByText('-49.00')).toHaveCSS('color', 'rgb(244, 67, 54)');
+    await expect(joined.getByText('-49.00')).toHaveCSS('color', 'rgb(198, 40, 40)');
     // A title without a detail: the time alone below it.
     await expect(rows.nth(2).locator('div').nth(2)).toHaveText(/^\d{1,2}:\d\d (AM|PM)$/);
     // The Jan 5 group holds both of its entries, in list order, though another day came between.

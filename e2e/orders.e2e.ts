@@ -11,7 +11,7 @@ const DETAILS = '/SingleOrderDetailsScreen';
 
 async function openHistory(page: Page): Promise<Locator> {
   const home = top(page, '/home');
-  const menu = home.getByRole('complementary', { name: 'Menu' });
+  const menu = home.getByRole('dialog', { name: 'Menu' });
   // Pages pushed from the drawer leave it open below them.
   if (!(await menu.isVisible())) await home.getByRole('button', { name: 'Open menu' }).click();
   await menu.getByRole('button', { name: 'Order History' }).click();

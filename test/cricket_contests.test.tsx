@@ -192,8 +192,10 @@ describe('the contest card', () => {
     expect(screen.getByText('100%')).toBeInTheDocument();
     expect(screen.queryByText(/Guaranteed/)).toBeNull();
     expect(screen.getByRole('progressbar', { name: 'Loading teams' })).toBeInTheDocument();
-    const bar = screen.getAllByRole('progressbar').find((e) => e.hasAttribute('aria-valuenow'));
+    // The bar only draws the spots text beside it, so it is hidden from screen readers.
+    const bar = document.querySelector('[aria-valuenow]');
     expect(bar).toHaveAttribute('aria-valuenow', '25');
+    expect(bar).toHaveAttribute('aria-hidden', 'true');
   });
 });
 

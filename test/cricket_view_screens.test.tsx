@@ -154,7 +154,7 @@ describe('ContastViewPage', () => {
     await act(async () => {});
     expect(post).toHaveBeenCalledWith('cricket/match/1001/7/view', {});
     expect(screen.getByRole('heading', { name: 'No match data available' })).toBeInTheDocument();
-    expect(within(screen.getByRole('main')).getByRole('progressbar')).toBeInTheDocument();
+    expect(within(screen.getByRole('tabpanel')).getByRole('progressbar')).toBeInTheDocument();
     expect(controller.isLoading).toBe(false);
   });
 
@@ -227,7 +227,8 @@ describe('team screens', () => {
     // Both stand-ins are drawn (the visitor's logo has no address).
     for (const logo of logos) expect(logo.querySelector('span span')).not.toBeNull();
 
-    for (const id of ids) fireEvent.click(screen.getByRole('button', { name: `Player ${id}` }));
+    for (const id of ids)
+      fireEvent.click(screen.getByRole('button', { name: new RegExp(`Player ${id}(?!\\d)`) }));
     fireEvent.click(screen.getByRole('button', { name: 'NEXT' }));
     expect(offNamed).toHaveBeenCalledTimes(1);
     const [route, args] = offNamed.mock.calls[0] as [string, Record<string, unknown>];
@@ -266,8 +267,8 @@ describe('team screens', () => {
     expect(toasts()).toEqual(['Select caption and voice caption.']);
     expect(post).not.toHaveBeenCalled();
 
-    fireEvent.click(screen.getByRole('button', { name: 'Captain Player 2203' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Vice captain Player 1106' }));
+    fireEvent.click(screen.getByRole('button', { description: 'Captain Player 2203' }));
+    fireEvent.click(screen.getByRole('button', { description: 'Vice captain Player 1106' }));
     fireEvent.click(screen.getByRole('button', { name: 'PREVIEW' }));
     const [route, args] = toNamed.mock.calls[0] as [string, Record<string, unknown>];
     expect(route).toBe('/my-team');

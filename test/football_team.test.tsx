@@ -58,7 +58,10 @@ async function openBuilder(m: unknown = match()) {
 }
 
 const top = () => within([...document.querySelectorAll<HTMLElement>('[data-route]')].at(-1)!);
-const row = (id: number) => top().getByRole('button', { name: player(id).shownName() });
+const row = (id: number) =>
+  top()
+    .getAllByTestId('player-row')
+    .find((r) => r.getAttribute('data-player-id') === String(id))!;
 const infoValue = (label: string) =>
   within(top().getByTestId('team-info')).getByText(label, { exact: true }).nextElementSibling!.textContent;
 const tap = (...ids: number[]) => ids.forEach((id) => fireEvent.click(row(id)));
@@ -161,7 +164,7 @@ describe('the captain page', () => {
     await act(async () => fireEvent.click(top().getByRole('button', { name: 'NEXT' })));
   }
   const pick = (role: 'Captain' | 'Vice captain', id: number) =>
-    fireEvent.click(top().getByRole('button', { name: `${role} ${player(id).shownName()}` }));
+    fireEvent.click(top().getByRole('button', { description: `${role} ${player(id).shownName()}` }));
   const marks = () =>
     top()
       .queryAllByText(/^(2X|1\.5X)$/)

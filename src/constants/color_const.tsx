@@ -20,6 +20,8 @@ export const black = '#000000';
 /** Unselected tab labels and other quiet text. */
 export const softGrey = '#9E9E9E';
 export const labelGrey = '#757575';
+/** Grey text that stays readable (4.5:1) on white and on the page background. */
+export const textGrey = '#6B6B6B';
 export { themePrimaryColor } from './material_colors';
 /** Red text of the short error toasts, shown on the default toast background. */
 export const toastRed = materialRed;
@@ -38,11 +40,11 @@ export interface LogoutTarget {
 export function logOut(userController: LogoutTarget): void {
   void Get.dialog(
     <div className={styles.dialog}>
-      <div className={styles.title} style={{ fontSize: sp(18) }}>
+      <h2 className={styles.title} style={{ fontSize: sp(18) }}>
         <MdExitToApp aria-hidden />
         <span style={{ width: w(5) }} />
         Logout
-      </div>
+      </h2>
       <div className={styles.content} style={{ fontSize: sp(14) }}>
         {'Are you sure you want to Logout?\n To login again you have to verify the phone number'}
       </div>
@@ -181,16 +183,23 @@ export interface MatchCountdownProps {
 
 /** The match countdown: three numbers and two colons, each colon with 1 unit of space around. */
 export function MatchCountdown({ endMs, numberStyle, colonStyle, onEnd }: MatchCountdownProps) {
-  const [hh, mm, ss] = countdownParts(useCountdown(endMs, onEnd));
+  const left = useCountdown(endMs, onEnd);
+  const [hh, mm, ss] = countdownParts(left);
   const colon = { ...colonStyle, margin: `0 ${w(1)}` };
   return (
-    <span role="timer" style={{ whiteSpace: 'nowrap' }}>
-      <span style={numberStyle}>{hh}</span>
-      <span style={colon}>:</span>
-      <span style={numberStyle}>{mm}</span>
-      <span style={colon}>:</span>
-      <span style={numberStyle}>{ss}</span>
-    </span>
+    <>
+      <span role="timer" style={{ whiteSpace: 'nowrap' }}>
+        <span style={numberStyle}>{hh}</span>
+        <span style={colon}>:</span>
+        <span style={numberStyle}>{mm}</span>
+        <span style={colon}>:</span>
+        <span style={numberStyle}>{ss}</span>
+      </span>
+      {/* The ticking is left unread; reaching zero is said once. */}
+      <span className="visually-hidden" aria-live="polite">
+        {left === 0 ? `${hh}:${mm}:${ss}` : ''}
+      </span>
+    </>
   );
 }
 

@@ -1,24 +1,49 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, type ReactNode } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, type ComponentProps, type ReactNode } from 'react';
 import { EntryBoundary } from './EntryBoundary';
+import { syncDocumentTitle, useModalFocus, useScreenFocus } from './focus';
 import { EntryContext } from './hooks';
 import { Get, type NavEntry } from './navigation';
 import { toastHost } from './toast';
 import styles from './NavigatorView.module.css';
 
+let titleIds = 0;
+
+/** A dialog or sheet: named by its first heading, holding focus while it is open. */
 function Overlay({ entry, children }: { entry: NavEntry; children: ReactNode }) {
   const sheet = entry.kind === 'sheet';
+  const box = useRef<HTMLDivElement>(null);
+  const close = entry.dismissible ? () => Get.close(entry.key) : undefined;
+  useModalFocus(box, true, close);
+  useLayoutEffect(() => {
+    const el = box.current;
+    const heading = el?.querySelector<HTMLElement>('h1, h2, h3, [role="heading"]');
+    if (!el || !heading) return;
+    heading.id ||= `dialog-title-${++titleIds}`;
+    el.setAttribute('aria-labelledby', heading.id);
+  });
   return (
     <div
       className={sheet ? styles.sheetBarrier : styles.barrier}
       onClick={(e) => {
-        if (e.target === e.currentTarget && entry.dismissible) Get.close(entry.key);
+        if (e.target === e.currentTarget) close?.();
       }}
     >
-      <div className={sheet ? styles.sheet : styles.dialog} role="dialog" aria-modal="true">
+      <div ref={box} className={sheet ? styles.sheet : styles.dialog} role="dialog" aria-modal="true">
         {children}
       </div>
     </div>
+  );
+}
+
+/** A page of the stack: its title takes focus when it opens. */
+function PageFrame({ children, ...props }: { children: ReactNode } & ComponentProps<'main'>) {
+  const ref = useRef<HTMLElement>(null);
+  useScreenFocus(ref);
+  return (
+    <main ref={ref} data-page {...props}>
+      {children}
+    </main>
   );
 }
 
@@ -32,10 +57,12 @@ export const NavigatorView = observer(function NavigatorView({
   onNetworkBack?: (listener: () => void) => () => void;
 }) {
   const entries = Get.entries;
+  const stack = useRef<HTMLDivElement>(null);
+  useEffect(() => (stack.current ? syncDocumentTitle(stack.current, document.title) : undefined), []);
   let topPage = entries.length - 1;
   while (topPage > 0 && entries[topPage].kind !== 'page' && entries[topPage].kind !== 'plain') topPage--;
   return (
-    <div className={styles.stack}>
+    <div ref={stack} className={styles.stack}>
       {entries.map((entry, i) => {
         const shown = i >= topPage;
         const content = (
@@ -50,16 +77,24 @@ export const NavigatorView = observer(function NavigatorView({
           </EntryContext.Provider>
         );
         const isPage = entry.kind === 'page' || entry.kind === 'plain';
-        return (
+        const frame = {
+          inert: !shown || i < entries.length - 1 ? true : undefined,
+          'aria-hidden': shown ? undefined : true,
+          'data-route': entry.name,
+        };
+        // Every page is the screen's one main landmark; a covered one is hidden from the tree.
+        return isPage ? (
+          <PageFrame key={entry.key} className={`${styles.page} ${shown ? '' : styles.hidden}`} {...frame}>
+            {content}
+          </PageFrame>
+        ) : (
           <div
             key={entry.key}
-            className={isPage ? `${styles.page} ${shown ? '' : styles.hidden}` : shown ? '' : styles.hidden}
-            inert={!shown || i < entries.length - 1 ? true : undefined}
-            aria-hidden={shown ? undefined : true}
-            data-route={entry.name}
-            style={isPage ? undefined : { position: 'absolute', inset: 0, zIndex: 10 }}
+            className={shown ? '' : styles.hidden}
+            style={{ position: 'absolute', inset: 0, zIndex: 10 }}
+            {...frame}
           >
-            {isPage ? content : <Overlay entry={entry}>{content}</Overlay>}
+            <Overlay entry={entry}>{content}</Overlay>
           </div>
         );
       })}

@@ -77,22 +77,23 @@ const AddressCard = observer(function AddressCard({
   const map = addressMapOf(address);
   const selected = controller.selectedAddress?.id === map.id;
   const line2 = cardLine2(address);
+  const name = `${(address.name ?? 'HOME').toUpperCase()} ${cardLine1(address)}`;
+  // A tap anywhere chooses it; the radio is the card's control, beside its two buttons.
   return (
     <div
       className={selected ? `${styles.card} ${styles.selected}` : styles.card}
-      role="radio"
-      aria-checked={selected}
-      aria-label={`${(address.name ?? 'HOME').toUpperCase()} ${cardLine1(address)}`}
+      role="group"
+      aria-label={name}
       onClick={() => controller.selectAddress(map)}
     >
       <input
         type="radio"
+        name="delivery-address"
         className={styles.radio}
         value={map.id}
         checked={selected}
         onChange={() => controller.selectAddress(map)}
-        tabIndex={-1}
-        aria-hidden
+        aria-label={name}
       />
       <div className={styles.info}>
         <span className={styles.chip}>{address.name === null ? 'HOME' : address.name.toUpperCase()}</span>

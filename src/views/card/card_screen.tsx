@@ -238,7 +238,7 @@ const BottomPanel = observer(function BottomPanel({
       )}
       {_summaryRow('MRP Total', amount(cart.mrpTotal))}
       {_summaryRow('Discount', '-' + amount(cart.discount), { color: 'var(--green)' })}
-      {_summaryRow('Deposit Balance', amount(cart.currentWalletBalance), { color: 'var(--blue)' })}
+      {_summaryRow('Deposit Balance', amount(cart.currentWalletBalance), { color: 'var(--text-blue)' })}
       <button
         type="button"
         role="checkbox"
@@ -305,11 +305,11 @@ function _showInsufficientBalancePopup(balance: number, payable: number): void {
       </p>
       <div className={styles.popupBox}>
         {_popupSummaryRow('Total Amount', `₹${payable}`)}
-        {_popupSummaryRow('Wallet Balance', `₹${balance}`, { color: 'var(--blue)' })}
+        {_popupSummaryRow('Wallet Balance', `₹${balance}`, { color: 'var(--text-blue)' })}
         {needed > 0 && (
           <>
             <hr className={styles.divider} />
-            {_popupSummaryRow('Needed Amount', `₹${needed}`, { color: 'var(--red)', isBold: true })}
+            {_popupSummaryRow('Needed Amount', `₹${needed}`, { color: 'var(--text-red)', isBold: true })}
           </>
         )}
       </div>

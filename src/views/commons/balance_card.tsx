@@ -122,7 +122,7 @@ export function BalanceCard() {
         if (start !== null && e.changedTouches[0].clientY - start > 80) close();
       }}
     >
-      <div className={styles.totalLabel}>TOTAL BALANCE</div>
+      <h2 className={styles.totalLabel}>TOTAL BALANCE</h2>
       <div className={styles.totalRow}>
         <span className={styles.total} data-testid="total-balance">
           {sheetAmount(total)}

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useDescription } from './description';
 import { NetImage } from './net_image';
 import styles from './captain_parts.module.css';
 import shared from './team_builder_parts.module.css';
@@ -51,8 +52,10 @@ export const CaptainRow = observer(function CaptainRow<P>({
 }: CaptainRowProps<P>) {
   const captain = leaders.isCaptain(player);
   const vice = leaders.isViceCaptain(player);
+  const asCaptain = useDescription('Captain ' + name);
+  const asVice = useDescription('Vice captain ' + name);
   return (
-    <div className={styles.row} data-testid="captain-row" aria-label={name}>
+    <div className={styles.row} data-testid="captain-row" role="group" aria-label={name}>
       <NetImage
         src={imagePath}
         style={{ width: 45, height: 45 }}
@@ -66,21 +69,23 @@ export const CaptainRow = observer(function CaptainRow<P>({
       <button
         type="button"
         className={captain ? `${styles.pick} ${styles.picked}` : styles.pick}
-        aria-label={'Captain ' + name}
+        {...asCaptain.props}
         aria-pressed={captain}
         onClick={() => leaders.selectCaptain(player)}
       >
         {captain ? '2X' : 'C'}
       </button>
+      {asCaptain.text}
       <button
         type="button"
         className={vice ? `${styles.pick} ${styles.picked}` : styles.pick}
-        aria-label={'Vice captain ' + name}
+        {...asVice.props}
         aria-pressed={vice}
         onClick={() => leaders.selectViceCaptain(player)}
       >
         {vice ? '1.5X' : 'VC'}
       </button>
+      {asVice.text}
     </div>
   );
 });

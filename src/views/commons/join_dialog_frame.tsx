@@ -19,7 +19,7 @@ export function JoinDialogFrame(p: JoinDialogFrameProps) {
   return (
     <div className={styles.dialog} data-testid="join-contest-dialog">
       <div className={styles.header}>
-        <span className={styles.title}>CONFIRMATION</span>
+        <h2 className={styles.title}>CONFIRMATION</h2>
         <button
           type="button"
           className={styles.close}

@@ -1,7 +1,15 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { black, labelGrey, white } from '../../constants/color_const';
+import {
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
+import { black, textGrey, white } from '../../constants/color_const';
 import { TabController } from './tab_controller';
 import styles from './my_tab_view.module.css';
 
@@ -26,6 +34,75 @@ export const scrollingTabs = {
   look: { scrollable: true, indicatorWidth: '3px' } as TabBarLook,
 };
 
+/** The ids that tie each tab to its page. */
+export interface TabIds {
+  tab: (index: number) => string;
+  panel: (index: number) => string;
+}
+
+/** Ids for one tab bar and its pages; `onePanel` when a single page shows whichever tab is chosen. */
+export function useTabIds(onePanel = false): TabIds {
+  const base = useId();
+  return {
+    tab: (i) => `${base}tab${i}`,
+    panel: (i) => (onePanel ? `${base}panel` : `${base}panel${i}`),
+  };
+}
+
+/** A tab's ARIA: only the chosen one is in the Tab order, the arrow keys move between them. */
+export const tabProps = (ids: TabIds, index: number, selected: boolean) => ({
+  role: 'tab',
+  id: ids.tab(index),
+  'aria-selected': selected,
+  'aria-controls': ids.panel(index),
+  tabIndex: selected ? 0 : -1,
+});
+
+/** A page's ARIA, named by its tab. */
+export const panelProps = (ids: TabIds, index: number) => ({
+  role: 'tabpanel',
+  id: ids.panel(index),
+  'aria-labelledby': ids.tab(index),
+});
+
+const STEP: Record<string, (i: number, n: number) => number> = {
+  ArrowRight: (i, n) => (i + 1) % n,
+  ArrowLeft: (i, n) => (i - 1 + n) % n,
+  Home: () => 0,
+  End: (_, n) => n - 1,
+};
+
+/** The tab list itself: arrows, Home and End choose a tab and move focus to it. */
+export function TabList({
+  selected,
+  count,
+  onSelect,
+  children,
+  ...rest
+}: {
+  selected: number;
+  count: number;
+  onSelect: (index: number) => void;
+  children: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+  'aria-label'?: string;
+}) {
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const step = STEP[e.key];
+    if (!step || count === 0) return;
+    e.preventDefault();
+    const next = step(selected, count);
+    onSelect(next);
+    e.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]')[next]?.focus();
+  };
+  return (
+    <div role="tablist" onKeyDown={onKeyDown} {...rest}>
+      {children}
+    </div>
+  );
+}
+
 export interface MyTabBarProps {
   /** One label per tab, in order. */
   labels: readonly ReactNode[];
@@ -39,6 +116,8 @@ export interface MyTabBarProps {
   labelInsets?: string;
   look?: TabBarLook;
   className?: string;
+  /** The ids shared with the caller's pages; its own when absent. */
+  ids?: TabIds;
 }
 
 /** The one tab bar of the app; the tab pages are the caller's. */
@@ -51,19 +130,23 @@ export function MyTabBar({
   labelInsets,
   look = {},
   className,
+  ids,
 }: MyTabBarProps) {
+  const ownIds = useTabIds();
   const colours = {
     selected: look.selected ?? black,
-    unselected: look.unselected ?? labelGrey,
+    unselected: look.unselected ?? textGrey,
     indicator: look.indicator ?? 'var(--primary)',
     width: look.indicatorWidth ?? 'calc(3 * var(--wu))',
   };
   const perTab = look.scrollable === true || look.underline === true;
   const count = Math.max(labels.length, 1);
   return (
-    <div
+    <TabList
+      selected={selected}
+      count={labels.length}
+      onSelect={onSelect}
       className={[styles.bar, look.scrollable ? styles.scrollBar : '', className ?? ''].join(' ')}
-      role="tablist"
       style={{ background: look.background ?? white }}
     >
       {labels.map((label, i) => {
@@ -73,8 +156,7 @@ export function MyTabBar({
           <button
             key={names?.[i] ?? i}
             type="button"
-            role="tab"
-            aria-selected={on}
+            {...tabProps(ids ?? ownIds, i, on)}
             aria-label={names?.[i]}
             className={look.scrollable ? `${styles.tab} ${styles.fitTab}` : styles.tab}
             style={{
@@ -103,7 +185,7 @@ export function MyTabBar({
           aria-hidden
         />
       )}
-    </div>
+    </TabList>
   );
 }
 
@@ -140,6 +222,7 @@ export const MyTabView = observer(function MyTabView({
   const controller = tabController ?? own;
   const index = controller.index;
   const pagesRef = useRef<HTMLDivElement>(null);
+  const ids = useTabIds();
 
   // The pages follow the controller (a tap, or the owner choosing a tab).
   useEffect(() => {
@@ -189,14 +272,16 @@ export const MyTabView = observer(function MyTabView({
         labelInsets={labelInsets}
         look={look}
         className={barClassName}
+        ids={ids}
       />
       <div ref={pagesRef} className={styles.pages}>
         {views.map((view, i) => (
           <div
             key={i}
             className={styles.page}
-            role="tabpanel"
+            {...panelProps(ids, i)}
             aria-label={label(i)}
+            tabIndex={0}
             inert={i !== index ? true : undefined}
           >
             {view}

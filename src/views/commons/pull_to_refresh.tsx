@@ -111,7 +111,8 @@ export function PullToRefresh({
   const offset = refreshing ? TRIGGER_PX * 0.75 : pull;
   const showIndicator = refreshing || pull > 0;
   return (
-    <div ref={scrollRef} className={`${styles.area} ${className ?? ''}`} style={style}>
+    // Focusable, so the keyboard can scroll it too.
+    <div ref={scrollRef} className={`${styles.area} ${className ?? ''}`} style={style} tabIndex={0}>
       {showIndicator && (
         <div
           className={styles.indicator}

@@ -106,6 +106,7 @@ export default function SliderCarousel({
             <div
               key={i}
               className={full ? `${styles.slide} ${styles.fullSlide}` : styles.slide}
+              role="group"
               aria-roledescription="slide"
               aria-label={`Banner ${i + 1}`}
             >

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { MyTabBar, type TabBarLook } from './my_tab_view';
+import { MyTabBar, panelProps, useTabIds, type TabBarLook } from './my_tab_view';
 import styles from './tabbed_pages.module.css';
 
 export interface TabColours {
@@ -19,6 +19,7 @@ export interface TabbedPagesProps {
 /** Equal-width tabs over their pages; every page stays mounted (and keeps its scroll) while hidden. */
 export function TabbedPages({ tabs, pages, colours }: TabbedPagesProps) {
   const [selected, setSelected] = useState(0);
+  const ids = useTabIds();
   const look: TabBarLook = { ...colours, indicatorWidth: '2px', underline: true };
   return (
     <div className={styles.view}>
@@ -30,13 +31,14 @@ export function TabbedPages({ tabs, pages, colours }: TabbedPagesProps) {
         labelStyle={{ fontWeight: 500 }}
         labelInsets="0 8px"
         look={look}
+        ids={ids}
       />
       <div className={styles.pages}>
         {pages.map((page, i) => (
           <div
             key={tabs[i].name}
             className={styles.page}
-            role="tabpanel"
+            {...panelProps(ids, i)}
             aria-label={tabs[i].name}
             hidden={i !== selected}
           >

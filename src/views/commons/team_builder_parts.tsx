@@ -61,6 +61,9 @@ export function TeamInfoHeader(props: {
         </div>
         <InfoColumn label="Points left" value={pointsLeft} right />
       </div>
+      <span className="visually-hidden" aria-live="polite">
+        {`Players ${players}/11, Points left ${pointsLeft}`}
+      </span>
     </div>
   );
 }
@@ -98,7 +101,6 @@ export function PlayerPickRow(props: PlayerPickRowProps) {
       type="button"
       className={`${styles.row} ${look}`}
       aria-pressed={selected}
-      aria-label={name}
       disabled={disabled}
       data-testid="player-row"
       data-player-id={playerId ?? undefined}

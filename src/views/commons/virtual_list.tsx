@@ -36,13 +36,16 @@ export function VirtualList<T>({ items, keyOf, row, rowUnits, refresh, label, he
       <div
         role="list"
         aria-label={label}
-        aria-rowcount={items.length}
         style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
       >
+        {/* Only a screenful is in the page: each row tells its place in the whole list. */}
         {virtualizer.getVirtualItems().map((item) => (
           <div
             key={item.key}
             ref={virtualizer.measureElement}
+            role="listitem"
+            aria-posinset={item.index + 1}
+            aria-setsize={items.length}
             data-index={item.index}
             style={{
               position: 'absolute',

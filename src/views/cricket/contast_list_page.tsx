@@ -11,8 +11,8 @@ import { Routes } from '../../routes/app_routes';
 import { errorText } from '../../framework/error_text';
 import contestPlaceholder from '../../assets/images/contest_placeholder.png';
 import teamPlaceholder from '../../assets/images/team_placeholder.png';
-import { softGrey } from '../../constants/color_const';
-import { MyTabBar, scrollingTabs } from '../commons/my_tab_view';
+import { textGrey } from '../../constants/color_const';
+import { MyTabBar, panelProps, scrollingTabs, useTabIds } from '../commons/my_tab_view';
 import { MatchAppBar } from '../commons/match_app_bar';
 import { PullToRefresh } from '../commons/pull_to_refresh';
 import { Spinner } from '../commons/spinner';
@@ -47,6 +47,7 @@ export const ContastListPage = observer(function ContastListPage({ matchId }: { 
   const [teamsLoad, setTeamsLoad] = useState<TeamsLoad>({ state: 'pending' });
   const [contestsLoading, setContestsLoading] = useState(true);
   const [tab, setTab] = useState(0);
+  const tabIds = useTabIds();
   // Only the latest round of loads may change what the page shows.
   const round = useRef(0);
 
@@ -141,8 +142,9 @@ export const ContastListPage = observer(function ContastListPage({ matchId }: { 
           selected={selected}
           onSelect={setTab}
           {...scrollingTabs}
-          look={{ ...scrollingTabs.look, unselected: softGrey, indicatorWidth: '2px' }}
+          look={{ ...scrollingTabs.look, unselected: textGrey, indicatorWidth: '2px' }}
           className={styles.tabBar}
+          ids={tabIds}
         />
       </MatchAppBar>
       <div className={styles.tabPages}>
@@ -150,7 +152,7 @@ export const ContastListPage = observer(function ContastListPage({ matchId }: { 
           <div
             key={titles[i]}
             className={styles.tabPage}
-            role="tabpanel"
+            {...panelProps(tabIds, i)}
             aria-label={titles[i]}
             hidden={i !== selected}
           >

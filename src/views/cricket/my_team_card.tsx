@@ -41,20 +41,26 @@ export function MyTeamCard({ match, team }: MyTeamCardProps) {
     );
 
   return (
+    // A tap anywhere opens the preview; for the keyboard, the name is that button and the pen the other.
     <div
       className={styles.card}
       data-testid="my-team-card"
-      role="button"
-      tabIndex={0}
+      role="group"
       aria-label={team.name + ' (' + team.teamCount + ')'}
       onClick={openPreview}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') openPreview();
-      }}
     >
       <div className={styles.inner} style={{ backgroundImage: `url(${cardBg})` }}>
         <div className={styles.header}>
-          <span className={styles.name}>{team.name + ' (' + team.teamCount + ')'}</span>
+          <button
+            type="button"
+            className={styles.name}
+            onClick={(e) => {
+              e.stopPropagation();
+              openPreview();
+            }}
+          >
+            {team.name + ' (' + team.teamCount + ')'}
+          </button>
           {upcoming && (
             <button
               type="button"

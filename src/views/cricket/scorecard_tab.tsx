@@ -92,10 +92,14 @@ function TeamScorecard({
           const bowlingRows = bowlings.get(otherId)?.get(key) ?? [];
           return (
             <section key={key} className={styles.innings} data-innings={key}>
-              <Heading first="Batter" columns={['R', 'B', '4s', '6s']} last="S/R" />
-              <BattingList rows={rows} players={players} match={match} />
-              <Heading first="Bowler" columns={['O', 'M', 'R', 'W']} last="Eco" />
-              <BowlingList rows={bowlingRows} players={bowlingPlayers} />
+              <table className={styles.table} role="table" aria-label={`${code} batting`}>
+                <Heading first="Batter" columns={['R', 'B', '4s', '6s']} last="S/R" />
+                <BattingList rows={rows} players={players} match={match} />
+              </table>
+              <table className={styles.table} role="table" aria-label={`${code} bowling`}>
+                <Heading first="Bowler" columns={['O', 'M', 'R', 'W']} last="Eco" />
+                <BowlingList rows={bowlingRows} players={bowlingPlayers} />
+              </table>
               {score && (
                 <div className={styles.totals}>
                   <hr className={styles.divider} />
@@ -115,15 +119,21 @@ function TeamScorecard({
 
 function Heading({ first, columns, last }: { first: string; columns: string[]; last: string }) {
   return (
-    <div className={styles.heading} role="row">
-      <span className={styles.headingFirst}>{first}</span>
-      {columns.map((c) => (
-        <span key={c} className={styles.col}>
-          {c}
-        </span>
-      ))}
-      <span className={styles.colWide}>{last}</span>
-    </div>
+    <thead role="rowgroup" className={styles.group}>
+      <tr className={styles.heading} role="row">
+        <th scope="col" role="columnheader" className={styles.headingFirst}>
+          {first}
+        </th>
+        {columns.map((c) => (
+          <th key={c} scope="col" role="columnheader" className={styles.col}>
+            {c}
+          </th>
+        ))}
+        <th scope="col" role="columnheader" className={styles.colWide}>
+          {last}
+        </th>
+      </tr>
+    </thead>
   );
 }
 
@@ -138,48 +148,72 @@ function BattingList({
 }) {
   const name = (id: number) => getPlayerName(match, id);
   return (
-    <>
+    <tbody role="rowgroup" className={styles.group}>
       {rows.map((row, i) => {
         const person = batterPerson(row.playerId, players, match);
         return (
-          <div key={i} className={styles.row} data-testid="batting-row">
-            <Avatar person={person} />
-            <span className={styles.who}>
-              <span className={styles.name}>{person.name}</span>
-              <span className={styles.dismissal}>{dismissalText(row, name)}</span>
-            </span>
-            <span className={styles.col}>{row.score}</span>
-            <span className={styles.col}>{row.ball}</span>
-            <span className={styles.col}>{row.fourX}</span>
-            <span className={styles.col}>{row.sixX}</span>
-            <span className={styles.colWide}>{strikeRateText(row)}</span>
-          </div>
+          <tr key={i} className={styles.row} role="row" data-testid="batting-row">
+            <th scope="row" role="rowheader" className={styles.whoCell}>
+              <Avatar person={person} />
+              <span className={styles.who}>
+                <span className={styles.name}>{person.name}</span>
+                <span className={styles.dismissal}>{dismissalText(row, name)}</span>
+              </span>
+            </th>
+            <td role="cell" className={styles.col}>
+              {row.score}
+            </td>
+            <td role="cell" className={styles.col}>
+              {row.ball}
+            </td>
+            <td role="cell" className={styles.col}>
+              {row.fourX}
+            </td>
+            <td role="cell" className={styles.col}>
+              {row.sixX}
+            </td>
+            <td role="cell" className={styles.colWide}>
+              {strikeRateText(row)}
+            </td>
+          </tr>
         );
       })}
-    </>
+    </tbody>
   );
 }
 
 function BowlingList({ rows, players }: { rows: CricBowling[]; players: readonly CricPlayer[] | null }) {
   return (
-    <>
+    <tbody role="rowgroup" className={styles.group}>
       {rows.map((row, i) => {
         const person = bowlerPerson(row.playerId, players);
         return (
-          <div key={i} className={styles.row} data-testid="bowling-row">
-            <Avatar person={person} />
-            <span className={styles.who}>
-              <span className={styles.name}>{person.name}</span>
-            </span>
-            <span className={styles.col}>{row.overs}</span>
-            <span className={styles.col}>{row.medians}</span>
-            <span className={styles.col}>{row.runs}</span>
-            <span className={styles.col}>{row.wickets}</span>
-            <span className={styles.colWide}>{row.rate}</span>
-          </div>
+          <tr key={i} className={styles.row} role="row" data-testid="bowling-row">
+            <th scope="row" role="rowheader" className={styles.whoCell}>
+              <Avatar person={person} />
+              <span className={styles.who}>
+                <span className={styles.name}>{person.name}</span>
+              </span>
+            </th>
+            <td role="cell" className={styles.col}>
+              {row.overs}
+            </td>
+            <td role="cell" className={styles.col}>
+              {row.medians}
+            </td>
+            <td role="cell" className={styles.col}>
+              {row.runs}
+            </td>
+            <td role="cell" className={styles.col}>
+              {row.wickets}
+            </td>
+            <td role="cell" className={styles.colWide}>
+              {row.rate}
+            </td>
+          </tr>
         );
       })}
-    </>
+    </tbody>
   );
 }
 

@@ -174,7 +174,6 @@ function EntryRow({
   const t = entryTexts(entry, position, started);
   return (
     <div
-      role="listitem"
       className={styles.row}
       data-testid={testId === 'Leaderboard' ? 'leaderboard-row' : 'my-team-row'}
       data-entry-id={entry.id}

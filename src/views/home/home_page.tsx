@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   MdEmojiEvents,
   MdHome,
@@ -20,8 +20,10 @@ import { settings } from '../../config/settings';
 import { checkForUpdate } from '../../constants/color_const';
 import { HomeScreenController } from '../../controllers/home_screen_controller';
 import { UserController } from '../../controllers/user_controller';
+import { useModalFocus } from '../../framework/focus';
 import { useBackHandler, useController } from '../../framework/hooks';
 import { showBalanceCard } from '../commons/balance_card';
+import { TabList, tabProps, useTabIds } from '../commons/my_tab_view';
 import { NetImage } from '../commons/net_image';
 import { AccountPage } from './account_page';
 import { AppLeaderboard } from './app_leaderboard';
@@ -92,6 +94,11 @@ export const MyHomePage = observer(function MyHomePage() {
   const current = homeController.currentIndex;
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([current]));
   if (!shown.has(current)) setShown(new Set(shown).add(current));
+  const homeIds = useTabIds();
+  const drawer = useRef<HTMLDivElement>(null);
+  useModalFocus(drawer, drawerOpen, () => setDrawerOpen(false));
+  // The drawer is modal: the shell behind it is out of reach while it is open.
+  const behind = drawerOpen ? true : undefined;
 
   // After every build of the shell.
   useEffect(() => {
@@ -114,7 +121,8 @@ export const MyHomePage = observer(function MyHomePage() {
 
   return (
     <div className={styles.shell}>
-      <header className={styles.appBar}>
+      <header className={styles.appBar} inert={behind}>
+        <h1 className="visually-hidden">{homeTabs[current].label}</h1>
         <div className={styles.leading}>
           <AppBarAvatar userController={userController} onOpen={() => setDrawerOpen(true)} />
         </div>
@@ -126,11 +134,12 @@ export const MyHomePage = observer(function MyHomePage() {
         </div>
       </header>
 
-      <main className={styles.body}>
+      <div className={styles.body} inert={behind}>
         {pages.map((page, i) => (
           <section
             key={i}
             className={i === current ? styles.tabPage : `${styles.tabPage} ${styles.hiddenPage}`}
+            id={homeIds.panel(i)}
             aria-label={homeTabs[i].label}
             aria-hidden={i === current ? undefined : true}
             inert={i === current ? undefined : true}
@@ -139,26 +148,33 @@ export const MyHomePage = observer(function MyHomePage() {
             <TabShown.Provider value={shown.has(i)}>{page}</TabShown.Provider>
           </section>
         ))}
-      </main>
+      </div>
 
-      <nav className={styles.bottomBar} role="tablist" aria-label="Home tabs">
-        {homeTabs.map((tab, i) => {
-          const selected = i === current;
-          const Icon = selected ? tab.selectedIcon : tab.icon;
-          return (
-            <button
-              key={tab.label}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              className={selected ? `${styles.navItem} ${styles.navSelected}` : styles.navItem}
-              onClick={() => homeController.changeIndex(i)}
-            >
-              <Icon aria-hidden className={styles.navIcon} />
-              <span className={styles.navLabel}>{tab.label}</span>
-            </button>
-          );
-        })}
+      <nav className={styles.bottomBar} aria-label="Home tabs" inert={behind}>
+        <TabList
+          selected={current}
+          count={homeTabs.length}
+          onSelect={(i) => homeController.changeIndex(i)}
+          className={styles.tabList}
+          aria-label="Home tabs"
+        >
+          {homeTabs.map((tab, i) => {
+            const selected = i === current;
+            const Icon = selected ? tab.selectedIcon : tab.icon;
+            return (
+              <button
+                key={tab.label}
+                type="button"
+                {...tabProps(homeIds, i, selected)}
+                className={selected ? `${styles.navItem} ${styles.navSelected}` : styles.navItem}
+                onClick={() => homeController.changeIndex(i)}
+              >
+                <Icon aria-hidden className={styles.navIcon} />
+                <span className={styles.navLabel}>{tab.label}</span>
+              </button>
+            );
+          })}
+        </TabList>
       </nav>
 
       <div
@@ -166,8 +182,11 @@ export const MyHomePage = observer(function MyHomePage() {
         onClick={() => setDrawerOpen(false)}
         aria-hidden
       />
-      <aside
+      <div
+        ref={drawer}
         className={drawerOpen ? `${styles.drawer} ${styles.drawerOpen}` : styles.drawer}
+        role="dialog"
+        aria-modal="true"
         aria-label="Menu"
         aria-hidden={drawerOpen ? undefined : true}
         inert={drawerOpen ? undefined : true}
@@ -177,7 +196,7 @@ export const MyHomePage = observer(function MyHomePage() {
           userController={userController}
           onClose={() => setDrawerOpen(false)}
         />
-      </aside>
+      </div>
     </div>
   );
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { primaryColor, softGrey, white } from '../../constants/color_const';
+import { primaryColor, textGrey, white } from '../../constants/color_const';
 import { CricketController } from '../../controllers/cricketController';
 import { FootballController } from '../../controllers/football_controller';
 import { HomeScreenController } from '../../controllers/home_screen_controller';
@@ -71,7 +71,7 @@ export const CricketJoined = observer(function CricketJoined({
     <TabbedPages
       tabs={joinedTabs}
       pages={[upcomingMatches(controller), liveMatches(controller), completeMatches(controller)]}
-      colours={{ background: white, selected: primaryColor, unselected: softGrey, indicator: primaryColor }}
+      colours={{ background: white, selected: primaryColor, unselected: textGrey, indicator: primaryColor }}
     />
   );
 });

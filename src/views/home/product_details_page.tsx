@@ -100,7 +100,7 @@ function ImagePager({ images }: { images: readonly ProductImage[] }) {
   };
   return (
     <div className={styles.pager}>
-      <div className={styles.pages} onScroll={onScroll} aria-label="Pictures">
+      <div className={styles.pages} onScroll={onScroll} role="region" aria-label="Pictures" tabIndex={0}>
         {images.map((img, i) => (
           <div key={i} className={styles.pageSlot}>
             <NetImage

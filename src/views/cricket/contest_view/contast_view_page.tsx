@@ -12,7 +12,7 @@ import type { ContestModel, JoinedCricContestTeam } from '../../../models/contes
 import type { CricScoreModel, MatchModel } from '../../../models/matchmodel';
 import type { UserModel } from '../../../models/user_model';
 import { errorText } from '../../../framework/error_text';
-import { MyTabBar, scrollingTabs } from '../../commons/my_tab_view';
+import { MyTabBar, panelProps, scrollingTabs, useTabIds } from '../../commons/my_tab_view';
 import { MatchAppBar } from '../../commons/match_app_bar';
 import { PullToRefresh } from '../../commons/pull_to_refresh';
 import { Spinner } from '../../commons/spinner';
@@ -58,6 +58,7 @@ export const ContastViewPage = observer(function ContastViewPage({
   const controller = useController(CricContestPageController, () => new CricContestPageController());
   const [user] = useState(signedInUser);
   const [tab, setTab] = useState(0);
+  const tabIds = useTabIds(true);
 
   const refreshData = async () => {
     controller.setLoading(true);
@@ -92,9 +93,10 @@ export const ContastViewPage = observer(function ContastViewPage({
           onSelect={setTab}
           {...scrollingTabs}
           className={styles.tabBar}
+          ids={tabIds}
         />
       </MatchAppBar>
-      <main className={styles.body}>
+      <div className={styles.body} {...panelProps(tabIds, tab)}>
         {contest === null ? (
           <div className={styles.centre}>
             <Spinner />
@@ -110,7 +112,7 @@ export const ContastViewPage = observer(function ContastViewPage({
             refresh={refreshData}
           />
         )}
-      </main>
+      </div>
     </div>
   );
 });

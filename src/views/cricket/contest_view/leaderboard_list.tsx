@@ -36,13 +36,15 @@ export function LeaderboardList({
       <div
         role="list"
         aria-label="Leaderboard"
-        aria-rowcount={entries.length}
         className={styles.virtual}
         style={{ height: virtualizer.getTotalSize() }}
       >
         {virtualizer.getVirtualItems().map((item) => (
           <div
             key={item.key}
+            role="listitem"
+            aria-posinset={item.index + 1}
+            aria-setsize={entries.length}
             data-index={item.index}
             className={styles.virtualRow}
             style={{ height: size, transform: `translateY(${item.start}px)` }}
@@ -58,7 +60,7 @@ export function LeaderboardList({
 const LeaderboardRow = memo(function LeaderboardRow({ entry }: { entry: JoinedCricContestTeam }) {
   const rank = '#' + String(entry.ranks);
   return (
-    <div role="listitem" className={styles.leaderRow} data-testid="leaderboard-row" data-entry-id={entry.id}>
+    <div className={styles.leaderRow} data-testid="leaderboard-row" data-entry-id={entry.id}>
       <span className={styles.picture}>
         <NetImage
           src={entry.user.image}

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { MdFilterList } from 'react-icons/md';
-import { primaryColor, softGrey } from '../../../constants/color_const';
+import { primaryColor, textGrey } from '../../../constants/color_const';
 import { debugPrint } from '../../../framework/debug';
 import { Get } from '../../../framework/navigation';
 import { showToast } from '../../../framework/toast';
@@ -55,7 +55,7 @@ function _loadData(argumentMap: unknown): Loaded {
 }
 
 const ROLE_LABEL = { fontWeight: 'bold', fontSize: 14 } as const;
-const ROLE_TABS: TabBarLook = { selected: primaryColor, unselected: softGrey, indicatorWidth: '2px' };
+const ROLE_TABS: TabBarLook = { selected: primaryColor, unselected: textGrey, indicatorWidth: '2px' };
 
 /**
  * The team builder ("/cric-team-add-update/:matchId"): eleven players by role within the

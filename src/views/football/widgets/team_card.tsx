@@ -51,17 +51,22 @@ export function MyteamCard({ match, myteam }: { match: FootballMatch; myteam: My
     <div
       className={styles.card}
       data-testid="football-team-card"
-      role="button"
-      tabIndex={0}
+      role="group"
       aria-label={title}
       onClick={open}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') open();
-      }}
     >
       <div className={styles.inner} style={{ backgroundImage: `url(${cardBg})` }}>
         <div className={styles.header}>
-          <span className={styles.name}>{title}</span>
+          <button
+            type="button"
+            className={styles.name}
+            onClick={(e) => {
+              e.stopPropagation();
+              open();
+            }}
+          >
+            {title}
+          </button>
           {upcoming && (
             // Football teams are only created, never edited: the icon takes the tap and does nothing.
             <span className={styles.edit} aria-hidden onClick={(e) => e.stopPropagation()}>
