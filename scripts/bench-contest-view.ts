@@ -27,6 +27,7 @@ import {
   signedInPage,
   tapUntil,
   throttle,
+  runMain,
 } from './lib/bench-common';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../sample-backend/data/users';
 
@@ -217,10 +218,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (e: unknown) => {
-    console.error(e instanceof Error ? (e.stack ?? e.message) : String(e));
-    process.exit(1);
-  },
-);
+runMain(main);

@@ -25,6 +25,7 @@ import {
   rowsWhileScrolling,
   signInDemo,
   type Timed,
+  runMain,
 } from './lib/bench-common';
 
 const RUNS = Number(process.env.BENCH_VIEW_RUNS ?? 15);
@@ -184,10 +185,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (e: unknown) => {
-    console.error(e instanceof Error ? (e.stack ?? e.message) : String(e));
-    process.exit(1);
-  },
-);
+runMain(main);

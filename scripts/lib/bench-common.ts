@@ -338,3 +338,14 @@ export async function rowsWhileScrolling(
   }
   return { mostRows: Math.max(...counts), shownAtEnd };
 }
+
+/** Runs a bench script's main and ends the process with its outcome. */
+export function runMain(main: () => Promise<void>): void {
+  main().then(
+    () => process.exit(0),
+    (e: unknown) => {
+      console.error(e instanceof Error ? (e.stack ?? e.message) : String(e));
+      process.exit(1);
+    },
+  );
+}
