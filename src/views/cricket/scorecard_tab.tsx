@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { MdExpandMore } from 'react-icons/md';
 import placeholderImage from '../../assets/images/contest_placeholder.png';
 import type { CricBatting, CricBowling, CricPlayer, MatchModel } from '../../models/matchmodel';
@@ -152,33 +153,46 @@ function BattingList({
       {rows.map((row, i) => {
         const person = batterPerson(row.playerId, players, match);
         return (
-          <tr key={i} className={styles.row} role="row" data-testid="batting-row">
-            <th scope="row" role="rowheader" className={styles.whoCell}>
-              <Avatar person={person} />
-              <span className={styles.who}>
-                <span className={styles.name}>{person.name}</span>
-                <span className={styles.dismissal}>{dismissalText(row, name)}</span>
-              </span>
-            </th>
-            <td role="cell" className={styles.col}>
-              {row.score}
-            </td>
-            <td role="cell" className={styles.col}>
-              {row.ball}
-            </td>
-            <td role="cell" className={styles.col}>
-              {row.fourX}
-            </td>
-            <td role="cell" className={styles.col}>
-              {row.sixX}
-            </td>
-            <td role="cell" className={styles.colWide}>
-              {strikeRateText(row)}
-            </td>
-          </tr>
+          <StatRow
+            key={i}
+            testId="batting-row"
+            person={person}
+            detail={dismissalText(row, name)}
+            values={[row.score, row.ball, row.fourX, row.sixX, strikeRateText(row)]}
+          />
         );
       })}
     </tbody>
+  );
+}
+
+/** A batter's or bowler's row: the person, then four figures and a wider last one. */
+function StatRow({
+  testId,
+  person,
+  detail,
+  values,
+}: {
+  testId: string;
+  person: RowPerson;
+  detail?: ReactNode;
+  values: readonly ReactNode[];
+}) {
+  return (
+    <tr className={styles.row} role="row" data-testid={testId}>
+      <th scope="row" role="rowheader" className={styles.whoCell}>
+        <Avatar person={person} />
+        <span className={styles.who}>
+          <span className={styles.name}>{person.name}</span>
+          {detail !== undefined && <span className={styles.dismissal}>{detail}</span>}
+        </span>
+      </th>
+      {values.map((value, i) => (
+        <td key={i} role="cell" className={i === values.length - 1 ? styles.colWide : styles.col}>
+          {value}
+        </td>
+      ))}
+    </tr>
   );
 }
 
@@ -188,29 +202,12 @@ function BowlingList({ rows, players }: { rows: CricBowling[]; players: readonly
       {rows.map((row, i) => {
         const person = bowlerPerson(row.playerId, players);
         return (
-          <tr key={i} className={styles.row} role="row" data-testid="bowling-row">
-            <th scope="row" role="rowheader" className={styles.whoCell}>
-              <Avatar person={person} />
-              <span className={styles.who}>
-                <span className={styles.name}>{person.name}</span>
-              </span>
-            </th>
-            <td role="cell" className={styles.col}>
-              {row.overs}
-            </td>
-            <td role="cell" className={styles.col}>
-              {row.medians}
-            </td>
-            <td role="cell" className={styles.col}>
-              {row.runs}
-            </td>
-            <td role="cell" className={styles.col}>
-              {row.wickets}
-            </td>
-            <td role="cell" className={styles.colWide}>
-              {row.rate}
-            </td>
-          </tr>
+          <StatRow
+            key={i}
+            testId="bowling-row"
+            person={person}
+            values={[row.overs, row.medians, row.runs, row.wickets, row.rate]}
+          />
         );
       })}
     </tbody>
