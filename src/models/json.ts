@@ -25,40 +25,68 @@ export function asJson(value: unknown, what = 'record'): Json {
   return value;
 }
 
-export function int(json: Json, key: string): number {
-  const v = json[key];
+// The same rules on a value the caller has looked up itself. A hot record reads `json.key` in its
+// own `fromJson`, where the look-up sees one shape of object and stays cheap; a look-up by a key
+// passed in here would see every record's keys and be slow.
+export function asInt(v: unknown, key: string): number {
   if (typeof v !== 'number' || !Number.isInteger(v)) wrong(key, 'an integer', v);
   return v;
 }
-export function intOpt(json: Json, key: string): number | null {
-  return json[key] == null ? null : int(json, key);
+export function asIntOpt(v: unknown, key: string): number | null {
+  return v == null ? null : asInt(v, key);
 }
-export function intOr(json: Json, key: string, fallback: number): number {
-  return json[key] == null ? fallback : int(json, key);
+export function asIntOr(v: unknown, key: string, fallback: number): number {
+  return v == null ? fallback : asInt(v, key);
 }
-
-export function num(json: Json, key: string): number {
-  const v = json[key];
+export function asNum(v: unknown, key: string): number {
   if (typeof v !== 'number') wrong(key, 'a number', v);
   return v;
 }
-export function numOpt(json: Json, key: string): number | null {
-  return json[key] == null ? null : num(json, key);
+export function asNumOpt(v: unknown, key: string): number | null {
+  return v == null ? null : asNum(v, key);
 }
-export function numOr(json: Json, key: string, fallback: number): number {
-  return json[key] == null ? fallback : num(json, key);
+export function asNumOr(v: unknown, key: string, fallback: number): number {
+  return v == null ? fallback : asNum(v, key);
 }
-
-export function text(json: Json, key: string): string {
-  const v = json[key];
+export function asText(v: unknown, key: string): string {
   if (typeof v !== 'string') wrong(key, 'a text', v);
   return v;
 }
+export function asTextOpt(v: unknown, key: string): string | null {
+  return v == null ? null : asText(v, key);
+}
+export function asTextOr(v: unknown, key: string, fallback: string): string {
+  return v == null ? fallback : asText(v, key);
+}
+
+export function int(json: Json, key: string): number {
+  return asInt(json[key], key);
+}
+export function intOpt(json: Json, key: string): number | null {
+  return asIntOpt(json[key], key);
+}
+export function intOr(json: Json, key: string, fallback: number): number {
+  return asIntOr(json[key], key, fallback);
+}
+
+export function num(json: Json, key: string): number {
+  return asNum(json[key], key);
+}
+export function numOpt(json: Json, key: string): number | null {
+  return asNumOpt(json[key], key);
+}
+export function numOr(json: Json, key: string, fallback: number): number {
+  return asNumOr(json[key], key, fallback);
+}
+
+export function text(json: Json, key: string): string {
+  return asText(json[key], key);
+}
 export function textOpt(json: Json, key: string): string | null {
-  return json[key] == null ? null : text(json, key);
+  return asTextOpt(json[key], key);
 }
 export function textOr(json: Json, key: string, fallback: string): string {
-  return json[key] == null ? fallback : text(json, key);
+  return asTextOr(json[key], key, fallback);
 }
 
 export function bool(json: Json, key: string): boolean {

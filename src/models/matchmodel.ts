@@ -28,22 +28,33 @@ export class CricPlayer {
 
   /** Without fields: the empty player (every field absent). */
   constructor(fields?: FieldsOf<CricPlayer>) {
-    Object.assign(this, fields ?? EMPTY_PLAYER);
+    const f = fields ?? EMPTY_PLAYER;
+    this.playerId = f.playerId;
+    this.fullname = f.fullname;
+    this.imagePath = f.imagePath;
+    this.battingstyle = f.battingstyle;
+    this.bowlingstyle = f.bowlingstyle;
+    this.positionId = f.positionId;
+    this.positionName = f.positionName;
+    this.teamName = f.teamName;
+    this.teamCode = f.teamCode;
+    this.teamId = f.teamId;
+    this.credits = f.credits;
   }
 
   static fromJson(json: Json): CricPlayer {
     return new CricPlayer({
-      playerId: J.intOpt(json, 'player_id'),
-      fullname: J.textOpt(json, 'fullname'),
-      imagePath: J.textOpt(json, 'image_path'),
-      battingstyle: J.textOpt(json, 'battingstyle'),
-      bowlingstyle: J.textOpt(json, 'bowlingstyle'),
-      positionId: J.intOpt(json, 'position_id'),
-      positionName: J.textOpt(json, 'position_name'),
-      teamName: J.textOpt(json, 'team_name'),
-      teamCode: J.textOpt(json, 'team_code'),
-      teamId: J.intOpt(json, 'team_id'),
-      credits: J.num(json, 'credits'),
+      playerId: J.asIntOpt(json.player_id, 'player_id'),
+      fullname: J.asTextOpt(json.fullname, 'fullname'),
+      imagePath: J.asTextOpt(json.image_path, 'image_path'),
+      battingstyle: J.asTextOpt(json.battingstyle, 'battingstyle'),
+      bowlingstyle: J.asTextOpt(json.bowlingstyle, 'bowlingstyle'),
+      positionId: J.asIntOpt(json.position_id, 'position_id'),
+      positionName: J.asTextOpt(json.position_name, 'position_name'),
+      teamName: J.asTextOpt(json.team_name, 'team_name'),
+      teamCode: J.asTextOpt(json.team_code, 'team_code'),
+      teamId: J.asIntOpt(json.team_id, 'team_id'),
+      credits: J.asNum(json.credits, 'credits'),
     });
   }
 
@@ -92,18 +103,27 @@ export class CricScoreModel {
   declare readonly pp3: string | null;
 
   private constructor(fields: FieldsOf<CricScoreModel>) {
-    Object.assign(this, fields);
+    this.id = fields.id;
+    this.fixtureId = fields.fixtureId;
+    this.teamId = fields.teamId;
+    this.inning = fields.inning;
+    this.score = fields.score;
+    this.wickets = fields.wickets;
+    this.overs = fields.overs;
+    this.pp1 = fields.pp1;
+    this.pp2 = fields.pp2;
+    this.pp3 = fields.pp3;
   }
 
   static fromJson(json: Json): CricScoreModel {
     return new CricScoreModel({
-      id: J.int(json, 'id'),
-      fixtureId: J.int(json, 'fixture_id'),
-      teamId: J.int(json, 'team_id'),
-      inning: J.int(json, 'inning'),
-      score: J.int(json, 'score'),
-      wickets: J.int(json, 'wickets'),
-      overs: J.num(json, 'overs'),
+      id: J.asInt(json.id, 'id'),
+      fixtureId: J.asInt(json.fixture_id, 'fixture_id'),
+      teamId: J.asInt(json.team_id, 'team_id'),
+      inning: J.asInt(json.inning, 'inning'),
+      score: J.asInt(json.score, 'score'),
+      wickets: J.asInt(json.wickets, 'wickets'),
+      overs: J.asNum(json.overs, 'overs'),
       pp1: J.anyTextOpt(json, 'pp1'),
       pp2: J.anyTextOpt(json, 'pp2'),
       pp3: J.anyTextOpt(json, 'pp3'),
@@ -148,29 +168,46 @@ export class CricBatting {
   declare readonly rate: string;
 
   private constructor(fields: FieldsOf<CricBatting>) {
-    Object.assign(this, fields);
+    this.teamId = fields.teamId;
+    this.playerId = fields.playerId;
+    this.scoreboard = fields.scoreboard;
+    this.sort = fields.sort;
+    this.active = fields.active;
+    this.wicketId = fields.wicketId;
+    this.ball = fields.ball;
+    this.scoreId = fields.scoreId;
+    this.score = fields.score;
+    this.fourX = fields.fourX;
+    this.sixX = fields.sixX;
+    this.catchStumpPlayerId = fields.catchStumpPlayerId;
+    this.runoutById = fields.runoutById;
+    this.batsmanoutId = fields.batsmanoutId;
+    this.bowlingPlayerId = fields.bowlingPlayerId;
+    this.fowScore = fields.fowScore;
+    this.fowBalls = fields.fowBalls;
+    this.rate = fields.rate;
   }
 
   static fromJson(json: Json): CricBatting {
     return new CricBatting({
-      teamId: J.int(json, 'team_id'),
-      playerId: J.int(json, 'player_id'),
-      scoreboard: J.text(json, 'scoreboard'),
-      sort: J.intOr(json, 'sort', 0),
-      active: J.intOr(json, 'active', 0),
-      wicketId: J.intOr(json, 'wicket_id', 0),
-      ball: J.intOr(json, 'ball', 0),
-      scoreId: J.intOr(json, 'score_id', 0),
-      score: J.intOr(json, 'score', 0),
-      fourX: J.intOr(json, 'four_x', 0),
-      sixX: J.intOr(json, 'six_x', 0),
-      catchStumpPlayerId: J.intOr(json, 'catch_stump_player_id', 0),
-      runoutById: J.intOr(json, 'runout_by_id', 0),
-      batsmanoutId: J.intOr(json, 'batsmanout_id', 0),
-      bowlingPlayerId: J.intOr(json, 'bowling_player_id', 0),
-      fowScore: J.intOr(json, 'fow_score', 0),
-      fowBalls: J.intOr(json, 'fow_balls', 0),
-      rate: J.textOr(json, 'rate', '0'),
+      teamId: J.asInt(json.team_id, 'team_id'),
+      playerId: J.asInt(json.player_id, 'player_id'),
+      scoreboard: J.asText(json.scoreboard, 'scoreboard'),
+      sort: J.asIntOr(json.sort, 'sort', 0),
+      active: J.asIntOr(json.active, 'active', 0),
+      wicketId: J.asIntOr(json.wicket_id, 'wicket_id', 0),
+      ball: J.asIntOr(json.ball, 'ball', 0),
+      scoreId: J.asIntOr(json.score_id, 'score_id', 0),
+      score: J.asIntOr(json.score, 'score', 0),
+      fourX: J.asIntOr(json.four_x, 'four_x', 0),
+      sixX: J.asIntOr(json.six_x, 'six_x', 0),
+      catchStumpPlayerId: J.asIntOr(json.catch_stump_player_id, 'catch_stump_player_id', 0),
+      runoutById: J.asIntOr(json.runout_by_id, 'runout_by_id', 0),
+      batsmanoutId: J.asIntOr(json.batsmanout_id, 'batsmanout_id', 0),
+      bowlingPlayerId: J.asIntOr(json.bowling_player_id, 'bowling_player_id', 0),
+      fowScore: J.asIntOr(json.fow_score, 'fow_score', 0),
+      fowBalls: J.asIntOr(json.fow_balls, 'fow_balls', 0),
+      rate: J.asTextOr(json.rate, 'rate', '0'),
     });
   }
 
@@ -213,22 +250,32 @@ export class CricBowling {
   declare readonly active: number;
 
   private constructor(fields: FieldsOf<CricBowling>) {
-    Object.assign(this, fields);
+    this.teamId = fields.teamId;
+    this.playerId = fields.playerId;
+    this.scoreboard = fields.scoreboard;
+    this.overs = fields.overs;
+    this.medians = fields.medians;
+    this.runs = fields.runs;
+    this.wickets = fields.wickets;
+    this.wide = fields.wide;
+    this.noball = fields.noball;
+    this.rate = fields.rate;
+    this.active = fields.active;
   }
 
   static fromJson(json: Json): CricBowling {
     return new CricBowling({
-      teamId: J.int(json, 'team_id'),
-      playerId: J.int(json, 'player_id'),
-      scoreboard: J.text(json, 'scoreboard'),
-      overs: J.intOr(json, 'overs', 0),
-      medians: J.intOr(json, 'medians', 0),
-      runs: J.intOr(json, 'runs', 0),
-      wickets: J.intOr(json, 'wickets', 0),
-      wide: J.intOr(json, 'wide', 0),
-      noball: J.intOr(json, 'noball', 0),
-      rate: J.textOr(json, 'rate', '0'),
-      active: J.intOr(json, 'active', 0),
+      teamId: J.asInt(json.team_id, 'team_id'),
+      playerId: J.asInt(json.player_id, 'player_id'),
+      scoreboard: J.asText(json.scoreboard, 'scoreboard'),
+      overs: J.asIntOr(json.overs, 'overs', 0),
+      medians: J.asIntOr(json.medians, 'medians', 0),
+      runs: J.asIntOr(json.runs, 'runs', 0),
+      wickets: J.asIntOr(json.wickets, 'wickets', 0),
+      wide: J.asIntOr(json.wide, 'wide', 0),
+      noball: J.asIntOr(json.noball, 'noball', 0),
+      rate: J.asTextOr(json.rate, 'rate', '0'),
+      active: J.asIntOr(json.active, 'active', 0),
     });
   }
 
@@ -286,34 +333,61 @@ export class MatchModel {
   declare readonly bowlings: CricBowling[];
 
   private constructor(fields: FieldsOf<MatchModel>) {
-    Object.assign(this, fields);
+    this.localteamName = fields.localteamName;
+    this.localteamCode = fields.localteamCode;
+    this.localteamImagePath = fields.localteamImagePath;
+    this.visitorteamName = fields.visitorteamName;
+    this.visitorteamCode = fields.visitorteamCode;
+    this.visitorteamImagePath = fields.visitorteamImagePath;
+    this.startingAt = fields.startingAt;
+    this.localteamId = fields.localteamId;
+    this.visitorteamId = fields.visitorteamId;
+    this.fixtureId = fields.fixtureId;
+    this.leagueId = fields.leagueId;
+    this.note = fields.note;
+    this.seasonId = fields.seasonId;
+    this.round = fields.round;
+    this.leagueName = fields.leagueName;
+    this.leagueCode = fields.leagueCode;
+    this.playing11 = fields.playing11;
+    this.players = fields.players;
+    this.teama = fields.teama;
+    this.teamb = fields.teamb;
+    this.islive = fields.islive;
+    this.isCancelled = fields.isCancelled;
+    this.mega = fields.mega;
+    this.lineup = fields.lineup;
+    this.isCompleted = fields.isCompleted;
+    this.scores = fields.scores;
+    this.battings = fields.battings;
+    this.bowlings = fields.bowlings;
   }
 
   static fromJson(json: Json): MatchModel {
     return new MatchModel({
-      localteamName: J.text(json, 'localteam_name'),
-      localteamCode: J.text(json, 'localteam_code'),
-      localteamImagePath: J.textOpt(json, 'localteam_image_path'),
-      visitorteamName: J.text(json, 'visitorteam_name'),
-      visitorteamCode: J.text(json, 'visitorteam_code'),
-      visitorteamImagePath: J.textOpt(json, 'visitorteam_image_path'),
+      localteamName: J.asText(json.localteam_name, 'localteam_name'),
+      localteamCode: J.asText(json.localteam_code, 'localteam_code'),
+      localteamImagePath: J.asTextOpt(json.localteam_image_path, 'localteam_image_path'),
+      visitorteamName: J.asText(json.visitorteam_name, 'visitorteam_name'),
+      visitorteamCode: J.asText(json.visitorteam_code, 'visitorteam_code'),
+      visitorteamImagePath: J.asTextOpt(json.visitorteam_image_path, 'visitorteam_image_path'),
       startingAt: J.dateLocal(json, 'starting_at'),
-      localteamId: J.int(json, 'localteam_id'),
-      visitorteamId: J.int(json, 'visitorteam_id'),
-      fixtureId: J.int(json, 'fixture_id'),
-      leagueId: J.int(json, 'league_id'),
-      note: J.text(json, 'note'),
-      seasonId: J.int(json, 'season_id'),
-      round: J.textOpt(json, 'round'),
-      leagueName: J.textOpt(json, 'league_name'),
-      leagueCode: J.textOpt(json, 'league_code'),
+      localteamId: J.asInt(json.localteam_id, 'localteam_id'),
+      visitorteamId: J.asInt(json.visitorteam_id, 'visitorteam_id'),
+      fixtureId: J.asInt(json.fixture_id, 'fixture_id'),
+      leagueId: J.asInt(json.league_id, 'league_id'),
+      note: J.asText(json.note, 'note'),
+      seasonId: J.asInt(json.season_id, 'season_id'),
+      round: J.asTextOpt(json.round, 'round'),
+      leagueName: J.asTextOpt(json.league_name, 'league_name'),
+      leagueCode: J.asTextOpt(json.league_code, 'league_code'),
       playing11: J.listOpt(json, 'playing11', J.intItem),
       players: J.listOpt(json, 'players', players),
       teama: J.listOpt(json, 'teama', players),
       teamb: J.listOpt(json, 'teamb', players),
       islive: J.flag(json, 'is_live'),
       isCancelled: J.flag(json, 'is_cancelled'),
-      mega: J.int(json, 'mega'),
+      mega: J.asInt(json.mega, 'mega'),
       lineup: J.flag(json, 'lineup'),
       isCompleted: J.flag(json, 'is_completed'),
       scores: J.list(json, 'scores', J.records(CricScoreModel.fromJson)),

@@ -11,14 +11,16 @@ export class MyCricContestTypeModel {
   declare readonly description: string;
 
   private constructor(fields: FieldsOf<MyCricContestTypeModel>) {
-    Object.assign(this, fields);
+    this.id = fields.id;
+    this.contestType = fields.contestType;
+    this.description = fields.description;
   }
 
   static fromJson(json: Json): MyCricContestTypeModel {
     return new MyCricContestTypeModel({
-      id: J.int(json, 'id'),
-      contestType: J.text(json, 'contest_type'),
-      description: J.text(json, 'description'),
+      id: J.asInt(json.id, 'id'),
+      contestType: J.asText(json.contest_type, 'contest_type'),
+      description: J.asText(json.description, 'description'),
     });
   }
 }
@@ -35,20 +37,28 @@ export class MyCricContestModel {
   declare readonly winnerPercentage: number;
 
   private constructor(fields: FieldsOf<MyCricContestModel>) {
-    Object.assign(this, fields);
+    this.id = fields.id;
+    this.matchId = fields.matchId;
+    this.contestType = fields.contestType;
+    this.totalWinningPrize = fields.totalWinningPrize;
+    this.entryFees = fields.entryFees;
+    this.totalSpots = fields.totalSpots;
+    this.filledSpot = fields.filledSpot;
+    this.firstPrize = fields.firstPrize;
+    this.winnerPercentage = fields.winnerPercentage;
   }
 
   static fromJson(json: Json): MyCricContestModel {
     return new MyCricContestModel({
-      id: J.int(json, 'id'),
-      matchId: J.int(json, 'match_id'),
+      id: J.asInt(json.id, 'id'),
+      matchId: J.asInt(json.match_id, 'match_id'),
       contestType: MyCricContestTypeModel.fromJson(J.obj(json, 'contest_type')),
-      totalWinningPrize: J.int(json, 'total_winning_prize'),
-      entryFees: J.int(json, 'entry_fees'),
-      totalSpots: J.int(json, 'total_spots'),
-      filledSpot: J.int(json, 'filled_spot'),
-      firstPrize: J.int(json, 'first_prize'),
-      winnerPercentage: J.int(json, 'winner_percentage'),
+      totalWinningPrize: J.asInt(json.total_winning_prize, 'total_winning_prize'),
+      entryFees: J.asInt(json.entry_fees, 'entry_fees'),
+      totalSpots: J.asInt(json.total_spots, 'total_spots'),
+      filledSpot: J.asInt(json.filled_spot, 'filled_spot'),
+      firstPrize: J.asInt(json.first_prize, 'first_prize'),
+      winnerPercentage: J.asInt(json.winner_percentage, 'winner_percentage'),
     });
   }
 }
@@ -82,31 +92,54 @@ export class MyCricMatchModel {
   declare readonly contests: MyCricContestModel[];
 
   private constructor(fields: FieldsOf<MyCricMatchModel>) {
-    Object.assign(this, fields);
+    this.localteamName = fields.localteamName;
+    this.localteamCode = fields.localteamCode;
+    this.localteamImagePath = fields.localteamImagePath;
+    this.visitorteamName = fields.visitorteamName;
+    this.visitorteamCode = fields.visitorteamCode;
+    this.visitorteamImagePath = fields.visitorteamImagePath;
+    this.startingAt = fields.startingAt;
+    this.localteamId = fields.localteamId;
+    this.visitorteamId = fields.visitorteamId;
+    this.fixtureId = fields.fixtureId;
+    this.leagueId = fields.leagueId;
+    this.note = fields.note;
+    this.seasonId = fields.seasonId;
+    this.round = fields.round;
+    this.leagueName = fields.leagueName;
+    this.leagueCode = fields.leagueCode;
+    this.islive = fields.islive;
+    this.isUpcomming = fields.isUpcomming;
+    this.isCancelled = fields.isCancelled;
+    this.mega = fields.mega;
+    this.lineup = fields.lineup;
+    this.isCompleted = fields.isCompleted;
+    this.scores = fields.scores;
+    this.contests = fields.contests;
   }
 
   static fromJson(json: Json): MyCricMatchModel {
     return new MyCricMatchModel({
-      localteamName: J.text(json, 'localteam_name'),
-      localteamCode: J.text(json, 'localteam_code'),
-      localteamImagePath: J.textOpt(json, 'localteam_image_path'),
-      visitorteamName: J.text(json, 'visitorteam_name'),
-      visitorteamCode: J.text(json, 'visitorteam_code'),
-      visitorteamImagePath: J.textOpt(json, 'visitorteam_image_path'),
+      localteamName: J.asText(json.localteam_name, 'localteam_name'),
+      localteamCode: J.asText(json.localteam_code, 'localteam_code'),
+      localteamImagePath: J.asTextOpt(json.localteam_image_path, 'localteam_image_path'),
+      visitorteamName: J.asText(json.visitorteam_name, 'visitorteam_name'),
+      visitorteamCode: J.asText(json.visitorteam_code, 'visitorteam_code'),
+      visitorteamImagePath: J.asTextOpt(json.visitorteam_image_path, 'visitorteam_image_path'),
       startingAt: J.dateLocalOpt(json, 'starting_at'),
-      localteamId: J.int(json, 'localteam_id'),
-      visitorteamId: J.int(json, 'visitorteam_id'),
-      fixtureId: J.int(json, 'fixture_id'),
-      leagueId: J.int(json, 'league_id'),
-      note: J.text(json, 'note'),
-      seasonId: J.int(json, 'season_id'),
-      round: J.textOpt(json, 'round'),
-      leagueName: J.textOpt(json, 'league_name'),
-      leagueCode: J.textOpt(json, 'league_code'),
+      localteamId: J.asInt(json.localteam_id, 'localteam_id'),
+      visitorteamId: J.asInt(json.visitorteam_id, 'visitorteam_id'),
+      fixtureId: J.asInt(json.fixture_id, 'fixture_id'),
+      leagueId: J.asInt(json.league_id, 'league_id'),
+      note: J.asText(json.note, 'note'),
+      seasonId: J.asInt(json.season_id, 'season_id'),
+      round: J.asTextOpt(json.round, 'round'),
+      leagueName: J.asTextOpt(json.league_name, 'league_name'),
+      leagueCode: J.asTextOpt(json.league_code, 'league_code'),
       islive: J.flag(json, 'is_live'),
       isUpcomming: J.flag(json, 'is_upcomming'),
       isCancelled: J.flag(json, 'is_cancelled'),
-      mega: J.int(json, 'mega'),
+      mega: J.asInt(json.mega, 'mega'),
       lineup: J.flag(json, 'lineup'),
       isCompleted: J.flag(json, 'is_completed'),
       scores: J.list(json, 'scores', J.records(CricScoreModel.fromJson)),
