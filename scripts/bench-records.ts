@@ -1,8 +1,8 @@
 // How long reading an upcoming-matches reply into records takes.
 // Usage: npx tsx scripts/bench-records.ts [matches]   (default 5000 matches of 22 players each)
 // Prints the reply's size, then the median time per 1,000 match records (each with its 22
-// players): for reading the decoded reply and for decoding plus reading, which is what the app
-// does with a reply and what the budget counts. Runs in Node at full speed (the same engine as
+// players): for reading the decoded reply, for decoding alone, and for decoding plus reading,
+// which is what the app does with a reply and what the budget counts. Runs in Node at full speed (the same engine as
 // the WebView), after a warm-up, so it times the readers rather than the first compile.
 // The same for a football reply of as many matches, each with its two sides and its line-ups.
 import { FootballMatch } from '../src/models/football/football_match';
@@ -98,12 +98,20 @@ for (let i = 0; i < 3; i++) read(decoded);
 if (read(decoded).length !== MATCHES) throw new Error('the reply did not read back whole');
 
 const readOnly = median(Array.from({ length: RUNS }, () => time(() => read(decoded))));
-const parseAndRead = median(
-  Array.from({ length: RUNS }, () => time(() => read(JSON.parse(text) as Record<string, unknown>))),
-);
+// The parse alone on the same text, timed in turn with the full read so that both meet the same
+// machine: the floor under the figure, which no reader can go below.
+const parsed: number[] = [];
+const parsedAndRead: number[] = [];
+for (let i = 0; i < RUNS; i++) {
+  parsed.push(time(() => JSON.parse(text)));
+  parsedAndRead.push(time(() => read(JSON.parse(text) as Record<string, unknown>)));
+}
+const parseOnly = median(parsed);
+const parseAndRead = median(parsedAndRead);
 const per1000 = (ms: number) => ((ms * 1000) / MATCHES).toFixed(2);
 // Each match holds 22 player records besides itself.
-const perRecord = (ms: number) => ((ms * 1000) / (MATCHES * 23)).toFixed(2);
+const RECORDS = MATCHES * 23;
+const perRecord = (ms: number) => ((ms * 1000) / RECORDS).toFixed(2);
 
 // Human lines go to stderr; the bench table reads the JSON rows on stdout.
 console.error(
@@ -113,6 +121,7 @@ console.error(
 const BUDGET_PER_100 = 16.7 / 4;
 for (const [label, ms] of [
   ['reading records', readOnly],
+  ['decoding alone', parseOnly],
   ['decoding + reading', parseAndRead],
 ] as const) {
   console.error(
@@ -122,23 +131,31 @@ for (const [label, ms] of [
 }
 // The budget counts what the app does with a reply: the JSON parse of its text, then the reading.
 const per100 = (parseAndRead * 100) / MATCHES;
-console.log(
-  JSON.stringify({
-    figure: 'reading 5,000 matches with squads from the reply text (parse included), per 100 match records',
-    value: Number(per100.toFixed(2)),
-    unit: 'ms',
-    budget: `<= ${BUDGET_PER_100.toFixed(1)} ms (a quarter of a frame)`,
-    ok: per100 <= BUDGET_PER_100,
-  }),
+const row = (figure: string, value: number, budget: string | null, ok: boolean | null) =>
+  console.log(JSON.stringify({ figure, value: Number(value.toFixed(2)), unit: 'ms', budget, ok }));
+row(
+  'reading 5,000 matches with squads from the reply text (parse included), per 100 match records',
+  per100,
+  `<= ${BUDGET_PER_100.toFixed(1)} ms (a quarter of a frame)`,
+  per100 <= BUDGET_PER_100,
 );
-console.log(
-  JSON.stringify({
-    figure: 'reading 5,000 matches with squads from the reply text (parse included), per 1,000 match records',
-    value: Number(per1000(parseAndRead)),
-    unit: 'ms',
-    budget: null,
-    ok: null,
-  }),
+row(
+  'reading 5,000 matches with squads from the reply text (parse included), per 1,000 match records',
+  (parseAndRead * 1000) / MATCHES,
+  null,
+  null,
+);
+row(
+  'of which JSON.parse of the same text alone, per 100 match records',
+  (parseOnly * 100) / MATCHES,
+  null,
+  null,
+);
+row(
+  'the same read per 100 records, counting each player as a record',
+  (parseAndRead * 100) / RECORDS,
+  null,
+  null,
 );
 
 // ---- football: 5,000 matches with their sides and line-ups -------------------------------------
