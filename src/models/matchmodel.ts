@@ -14,17 +14,17 @@ export function dateText(d: AppDate | null): string {
 
 /** One player of a squad; every field but the price may be absent. */
 export class CricPlayer {
-  declare readonly playerId: number | null;
-  declare readonly fullname: string | null;
-  declare readonly imagePath: string | null;
-  declare readonly battingstyle: string | null;
-  declare readonly bowlingstyle: string | null;
-  declare readonly positionId: number | null;
-  declare readonly positionName: string | null;
-  declare readonly teamName: string | null;
-  declare readonly teamCode: string | null;
-  declare readonly teamId: number | null;
-  declare readonly credits: number | null;
+  readonly playerId: number | null;
+  readonly fullname: string | null;
+  readonly imagePath: string | null;
+  readonly battingstyle: string | null;
+  readonly bowlingstyle: string | null;
+  readonly positionId: number | null;
+  readonly positionName: string | null;
+  readonly teamName: string | null;
+  readonly teamCode: string | null;
+  readonly teamId: number | null;
+  readonly credits: number | null;
 
   /** Without fields: the empty player (every field absent). */
   constructor(fields?: FieldsOf<CricPlayer>) {
@@ -91,16 +91,16 @@ const EMPTY_PLAYER: FieldsOf<CricPlayer> = {
 
 /** One innings total of a side. */
 export class CricScoreModel {
-  declare readonly id: number;
-  declare readonly fixtureId: number;
-  declare readonly teamId: number;
-  declare readonly inning: number;
-  declare readonly score: number;
-  declare readonly wickets: number;
-  declare readonly overs: number;
-  declare readonly pp1: string | null;
-  declare readonly pp2: string | null;
-  declare readonly pp3: string | null;
+  readonly id: number;
+  readonly fixtureId: number;
+  readonly teamId: number;
+  readonly inning: number;
+  readonly score: number;
+  readonly wickets: number;
+  readonly overs: number;
+  readonly pp1: string | null;
+  readonly pp2: string | null;
+  readonly pp3: string | null;
 
   private constructor(fields: FieldsOf<CricScoreModel>) {
     this.id = fields.id;
@@ -148,24 +148,24 @@ export class CricScoreModel {
 
 /** One batter's row of the scorecard; counts the backend leaves out read 0. */
 export class CricBatting {
-  declare readonly teamId: number;
-  declare readonly playerId: number;
-  declare readonly scoreboard: string;
-  declare readonly sort: number;
-  declare readonly active: number;
-  declare readonly wicketId: number;
-  declare readonly ball: number;
-  declare readonly scoreId: number;
-  declare readonly score: number;
-  declare readonly fourX: number;
-  declare readonly sixX: number;
-  declare readonly catchStumpPlayerId: number;
-  declare readonly runoutById: number;
-  declare readonly batsmanoutId: number;
-  declare readonly bowlingPlayerId: number;
-  declare readonly fowScore: number;
-  declare readonly fowBalls: number;
-  declare readonly rate: string;
+  readonly teamId: number;
+  readonly playerId: number;
+  readonly scoreboard: string;
+  readonly sort: number;
+  readonly active: number;
+  readonly wicketId: number;
+  readonly ball: number;
+  readonly scoreId: number;
+  readonly score: number;
+  readonly fourX: number;
+  readonly sixX: number;
+  readonly catchStumpPlayerId: number;
+  readonly runoutById: number;
+  readonly batsmanoutId: number;
+  readonly bowlingPlayerId: number;
+  readonly fowScore: number;
+  readonly fowBalls: number;
+  readonly rate: string;
 
   private constructor(fields: FieldsOf<CricBatting>) {
     this.teamId = fields.teamId;
@@ -237,17 +237,17 @@ export class CricBatting {
 
 /** One bowler's row of the scorecard; overs are whole overs. */
 export class CricBowling {
-  declare readonly teamId: number;
-  declare readonly playerId: number;
-  declare readonly scoreboard: string;
-  declare readonly overs: number;
-  declare readonly medians: number;
-  declare readonly runs: number;
-  declare readonly wickets: number;
-  declare readonly wide: number;
-  declare readonly noball: number;
-  declare readonly rate: string;
-  declare readonly active: number;
+  readonly teamId: number;
+  readonly playerId: number;
+  readonly scoreboard: string;
+  readonly overs: number;
+  readonly medians: number;
+  readonly runs: number;
+  readonly wickets: number;
+  readonly wide: number;
+  readonly noball: number;
+  readonly rate: string;
+  readonly active: number;
 
   private constructor(fields: FieldsOf<CricBowling>) {
     this.teamId = fields.teamId;
@@ -300,37 +300,37 @@ const players = J.records(CricPlayer.fromJson);
 
 /** A cricket fixture. `fixtureId` is the match id of every cricket path and route. */
 export class MatchModel {
-  declare readonly localteamName: string;
-  declare readonly localteamCode: string;
-  declare readonly localteamImagePath: string | null;
-  declare readonly visitorteamName: string;
-  declare readonly visitorteamCode: string;
-  declare readonly visitorteamImagePath: string | null;
+  readonly localteamName: string;
+  readonly localteamCode: string;
+  readonly localteamImagePath: string | null;
+  readonly visitorteamName: string;
+  readonly visitorteamCode: string;
+  readonly visitorteamImagePath: string | null;
   /** The start, held as the phone's local time. */
-  declare readonly startingAt: AppDate;
-  declare readonly localteamId: number;
-  declare readonly visitorteamId: number;
-  declare readonly fixtureId: number;
-  declare readonly leagueId: number;
-  declare readonly note: string;
-  declare readonly seasonId: number;
-  declare readonly round: string | null;
-  declare readonly leagueName: string | null;
-  declare readonly islive: boolean;
-  declare readonly isCancelled: boolean;
-  declare readonly isCompleted: boolean;
-  declare readonly lineup: boolean;
-  declare readonly mega: number;
-  declare readonly leagueCode: string | null;
-  declare readonly playing11: number[] | null;
-  declare readonly players: CricPlayer[] | null;
+  readonly startingAt: AppDate;
+  readonly localteamId: number;
+  readonly visitorteamId: number;
+  readonly fixtureId: number;
+  readonly leagueId: number;
+  readonly note: string;
+  readonly seasonId: number;
+  readonly round: string | null;
+  readonly leagueName: string | null;
+  readonly islive: boolean;
+  readonly isCancelled: boolean;
+  readonly isCompleted: boolean;
+  readonly lineup: boolean;
+  readonly mega: number;
+  readonly leagueCode: string | null;
+  readonly playing11: number[] | null;
+  readonly players: CricPlayer[] | null;
   /** The local side's squad. */
-  declare readonly teama: CricPlayer[] | null;
+  readonly teama: CricPlayer[] | null;
   /** The visiting side's squad. */
-  declare readonly teamb: CricPlayer[] | null;
-  declare readonly scores: CricScoreModel[];
-  declare readonly battings: CricBatting[];
-  declare readonly bowlings: CricBowling[];
+  readonly teamb: CricPlayer[] | null;
+  readonly scores: CricScoreModel[];
+  readonly battings: CricBatting[];
+  readonly bowlings: CricBowling[];
 
   private constructor(fields: FieldsOf<MatchModel>) {
     this.localteamName = fields.localteamName;

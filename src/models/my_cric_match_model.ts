@@ -6,9 +6,9 @@ import type { FieldsOf, Json } from './json';
 import { CricScoreModel } from './matchmodel';
 
 export class MyCricContestTypeModel {
-  declare readonly id: number;
-  declare readonly contestType: string;
-  declare readonly description: string;
+  readonly id: number;
+  readonly contestType: string;
+  readonly description: string;
 
   private constructor(fields: FieldsOf<MyCricContestTypeModel>) {
     this.id = fields.id;
@@ -26,15 +26,15 @@ export class MyCricContestTypeModel {
 }
 
 export class MyCricContestModel {
-  declare readonly id: number;
-  declare readonly matchId: number;
-  declare readonly contestType: MyCricContestTypeModel;
-  declare readonly totalWinningPrize: number;
-  declare readonly entryFees: number;
-  declare readonly totalSpots: number;
-  declare readonly filledSpot: number;
-  declare readonly firstPrize: number;
-  declare readonly winnerPercentage: number;
+  readonly id: number;
+  readonly matchId: number;
+  readonly contestType: MyCricContestTypeModel;
+  readonly totalWinningPrize: number;
+  readonly entryFees: number;
+  readonly totalSpots: number;
+  readonly filledSpot: number;
+  readonly firstPrize: number;
+  readonly winnerPercentage: number;
 
   private constructor(fields: FieldsOf<MyCricContestModel>) {
     this.id = fields.id;
@@ -65,31 +65,31 @@ export class MyCricContestModel {
 
 /** Unlike `MatchModel`, the start may be absent and the match carries its own upcoming flag. */
 export class MyCricMatchModel {
-  declare readonly localteamName: string;
-  declare readonly localteamCode: string;
-  declare readonly localteamImagePath: string | null;
-  declare readonly visitorteamName: string;
-  declare readonly visitorteamCode: string;
-  declare readonly visitorteamImagePath: string | null;
+  readonly localteamName: string;
+  readonly localteamCode: string;
+  readonly localteamImagePath: string | null;
+  readonly visitorteamName: string;
+  readonly visitorteamCode: string;
+  readonly visitorteamImagePath: string | null;
   /** The start, held as the phone's local time. */
-  declare readonly startingAt: AppDate | null;
-  declare readonly localteamId: number;
-  declare readonly visitorteamId: number;
-  declare readonly fixtureId: number;
-  declare readonly leagueId: number;
-  declare readonly note: string;
-  declare readonly seasonId: number;
-  declare readonly round: string | null;
-  declare readonly leagueName: string | null;
-  declare readonly leagueCode: string | null;
-  declare readonly islive: boolean;
-  declare readonly isUpcomming: boolean;
-  declare readonly isCancelled: boolean;
-  declare readonly mega: number;
-  declare readonly lineup: boolean;
-  declare readonly isCompleted: boolean;
-  declare readonly scores: CricScoreModel[];
-  declare readonly contests: MyCricContestModel[];
+  readonly startingAt: AppDate | null;
+  readonly localteamId: number;
+  readonly visitorteamId: number;
+  readonly fixtureId: number;
+  readonly leagueId: number;
+  readonly note: string;
+  readonly seasonId: number;
+  readonly round: string | null;
+  readonly leagueName: string | null;
+  readonly leagueCode: string | null;
+  readonly islive: boolean;
+  readonly isUpcomming: boolean;
+  readonly isCancelled: boolean;
+  readonly mega: number;
+  readonly lineup: boolean;
+  readonly isCompleted: boolean;
+  readonly scores: CricScoreModel[];
+  readonly contests: MyCricContestModel[];
 
   private constructor(fields: FieldsOf<MyCricMatchModel>) {
     this.localteamName = fields.localteamName;
