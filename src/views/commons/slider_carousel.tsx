@@ -27,18 +27,25 @@ const ENGINE_LEAD_MS = 2000;
 const OPTIONS: EmblaOptionsType = { loop: true, align: 'center', startIndex: 0, duration: 38 };
 
 /**
- * The carousel on the viewport once `wanted` is true and the library has loaded (null before).
- * A load that failed is tried again at the next call of the answered `want`.
+ * The carousel on the viewport once `wanted` is true or `want` was called, and the library has
+ * loaded (null before). A load that failed is tried again at the next call of `want`.
  */
 function useCarouselEngine(
   wanted: boolean,
 ): [(node: HTMLDivElement | null) => void, EmblaCarouselType | null, () => void] {
   const [node, setNode] = useState<HTMLDivElement | null>(null);
   const [api, setApi] = useState<EmblaCarouselType | null>(null);
-  const [asked, setAsked] = useState(0);
-  const want = useCallback(() => setAsked((n) => n + 1), []);
+  const [asked, setAsked] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const failed = useRef(false);
+  const want = useCallback(() => {
+    if (!failed.current) return setAsked(true);
+    failed.current = false;
+    setAttempt((n) => n + 1);
+  }, []);
+  const on = wanted || asked;
   useEffect(() => {
-    if (!node || (!wanted && asked === 0)) return;
+    if (!node || !on) return;
     let made: EmblaCarouselType | null = null;
     let gone = false;
     import('./slider_engine').then(
@@ -54,19 +61,19 @@ function useCarouselEngine(
         ]);
         setApi(made);
       },
-      () => undefined,
+      () => {
+        failed.current = true;
+      },
     );
     return () => {
       gone = true;
       made?.destroy();
       setApi(null);
     };
-  }, [node, wanted, asked]);
-  // Once made, later asks change nothing.
-  return [setNode, api, api ? noop : want];
+  }, [node, on, attempt]);
+  return [setNode, api, want];
 }
 
-const noop = () => {};
 // Off-centre pages shrink by this share at one page's distance.
 const ENLARGE_FACTOR = 0.3;
 
