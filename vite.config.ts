@@ -1,10 +1,11 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { cspPlugin } from './scripts/lib/csp.ts';
+import { iconModulesPlugin } from './scripts/lib/icon_modules.ts';
 
 export default defineConfig(({ mode }) => ({
   // The same variables the app reads: .env files of the mode and the process's VITE_* ones.
-  plugins: [react(), cspPlugin(loadEnv(mode, process.cwd(), 'VITE_'))],
+  plugins: [iconModulesPlugin(), react(), cspPlugin(loadEnv(mode, process.cwd(), 'VITE_'))],
   build: {
     target: 'es2022',
     outDir: process.env.QUORVI_OUT_DIR ?? 'dist',

@@ -1,7 +1,7 @@
 // The shop: the "Home" tab's catalogue (search, categories, banners, grid), the product page
 // and adding to the cart, against the stand-in.
 import type { Page } from '@playwright/test';
-import { cartOf } from '../sample-backend/data/shop';
+import { cartOf, shopData } from '../sample-backend/data/shop';
 import { expect, test } from './fixtures';
 import { demoUser, settled, shot, signInDemo, toast, topmost } from './helpers';
 
@@ -59,6 +59,43 @@ test.describe('shop tab', () => {
     await settled(control, 'GET', 'ecommerce/home', 4);
     await page.waitForTimeout(1500);
     await expect(tileNames(page)).toHaveText(['Batting Gloves', 'Goalkeeper Gloves']);
+  });
+
+  test('the grid keeps only the rows near the view, and scrolls to the last product', async ({
+    page,
+    backend,
+  }) => {
+    await signInDemo(page);
+    await expect(tileNames(page).first()).toHaveText('Willow Bat');
+    const products = shopData(backend.state).products.length;
+    expect(await grid(page).getByRole('listitem').count()).toBeLessThan(products);
+
+    const scroller = grid(page).locator('xpath=..');
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(tileNames(page).last()).toHaveText('Score Book');
+    await expect(tileNames(page).last()).toBeInViewport();
+    expect(await grid(page).getByRole('listitem').count()).toBeLessThan(products);
+    // Rows sit one under another without overlapping.
+    const tops = await grid(page)
+      .locator('> div')
+      .evaluateAll((rows) => rows.map((r) => r.getBoundingClientRect()).map((b) => [b.top, b.bottom]));
+    for (let i = 1; i < tops.length; i++) expect(tops[i][0]).toBeGreaterThanOrEqual(tops[i - 1][1] - 1);
+    await shot(page, 'shop-grid-end');
+  });
+
+  test('the banner steps after 4 seconds although its carousel library comes later', async ({ page }) => {
+    const engine: number[] = [];
+    page.on('request', (r) => {
+      if (/slider_engine-[^/]*\.js$/.test(r.url())) engine.push(Date.now());
+    });
+    await signInDemo(page);
+    const banners = shopTab(page).locator('[aria-roledescription=slide]');
+    await expect(banners.first()).toBeInViewport({ ratio: 0.9 });
+    const shownAt = Date.now();
+    expect(engine).toEqual([]);
+    await expect(banners.nth(1)).toBeInViewport({ ratio: 0.9, timeout: 7000 });
+    expect(engine).toHaveLength(1);
+    expect(Date.now() - shownAt).toBeGreaterThan(2500);
   });
 
   test('add to cart: toast, cart screen, badge; a refused add only toasts', async ({

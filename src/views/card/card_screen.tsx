@@ -31,11 +31,6 @@ const DepositPage = lazyScreen(() =>
   import('../recharge/deposit_page').then((m) => ({ default: m.DepositPage })),
 );
 
-/** Pushes the cart screen as a plain page. */
-export function openCartScreen(): void {
-  Get.to('CartScreen', <CartScreen />, 'plain');
-}
-
 /** "My Cart": the server's cart, reloaded on every opening, the delivery address and checkout. */
 export const CartScreen = observer(function CartScreen() {
   const cartController = useController(CartController, () => new CartController());

@@ -1,15 +1,11 @@
 import { observer, useLocalObservable } from 'mobx-react-lite';
-import { Suspense } from 'react';
 import { settings } from '../../config/settings';
 import { externalUrlLauncher } from '../../constants/color_const';
 import { useEntryKey } from '../../framework/hooks';
-import { lazyScreen } from '../../framework/lazy_screen';
 import { Get } from '../../framework/navigation';
+import SliderCarousel from './slider_carousel';
 import { Spinner } from './spinner';
 import styles from './my_slider.module.css';
-
-// Like the screens, a carousel whose code failed to load is loaded again on the home's retry.
-const SliderCarousel = lazyScreen(() => import('./slider_carousel'));
 
 /** The built-in banners, from the image host. */
 export function getImgList(): { imgList: string[]; linkList: string[] } {
@@ -67,15 +63,13 @@ export const MySlider = observer(function MySlider() {
       {state.imgList.length === 0 ? (
         <LoadingShimmer />
       ) : (
-        <Suspense fallback={<LoadingShimmer />}>
-          <SliderCarousel
-            images={state.imgList}
-            activeIndex={state.activeIndex}
-            playing={playing}
-            onPageChanged={state.setActiveIndex}
-            onTap={onTap}
-          />
-        </Suspense>
+        <SliderCarousel
+          images={state.imgList}
+          activeIndex={state.activeIndex}
+          playing={playing}
+          onPageChanged={state.setActiveIndex}
+          onTap={onTap}
+        />
       )}
     </div>
   );

@@ -1,8 +1,8 @@
-// The banner carousel itself, split from MySlider so its library loads only with the home screen.
-import Autoplay from 'embla-carousel-autoplay';
-import useEmblaCarousel from 'embla-carousel-react';
-import type { EmblaCarouselType } from 'embla-carousel';
-import { useCallback, useEffect, useRef } from 'react';
+// The banner carousel itself. Its slides are drawn at once; the carousel library that moves
+// them loads apart (slider_engine): at once for the centred pages, and for a whole-width banner,
+// which at rest is just its first picture, when it is touched or its first step nears.
+import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { MdErrorOutline } from 'react-icons/md';
 import { NetImage } from './net_image';
 import { Spinner } from './spinner';
@@ -20,6 +20,60 @@ export interface SliderCarouselProps {
 }
 
 const AUTO_PLAY_MS = 4000;
+// A whole-width banner fetches the library this long after it starts playing, well before its
+// first step.
+const ENGINE_LEAD_MS = 2000;
+// duration is the library's speed factor, not milliseconds: about 0.8 s for one page here.
+const OPTIONS: EmblaOptionsType = { loop: true, align: 'center', startIndex: 0, duration: 38 };
+
+/**
+ * The carousel on the viewport once `wanted` is true or `want` was called, and the library has
+ * loaded (null before). A load that failed is tried again at the next call of `want`.
+ */
+function useCarouselEngine(
+  wanted: boolean,
+): [(node: HTMLDivElement | null) => void, EmblaCarouselType | null, () => void] {
+  const [node, setNode] = useState<HTMLDivElement | null>(null);
+  const [api, setApi] = useState<EmblaCarouselType | null>(null);
+  const [asked, setAsked] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const failed = useRef(false);
+  const want = useCallback(() => {
+    if (!failed.current) return setAsked(true);
+    failed.current = false;
+    setAttempt((n) => n + 1);
+  }, []);
+  const on = wanted || asked;
+  useEffect(() => {
+    if (!node || !on) return;
+    let made: EmblaCarouselType | null = null;
+    let gone = false;
+    import('./slider_engine').then(
+      ({ EmblaCarousel, Autoplay }) => {
+        if (gone) return;
+        made = EmblaCarousel(node, OPTIONS, [
+          Autoplay({
+            delay: AUTO_PLAY_MS,
+            playOnInit: false,
+            stopOnInteraction: false,
+            stopOnFocusIn: false,
+          }),
+        ]);
+        setApi(made);
+      },
+      () => {
+        failed.current = true;
+      },
+    );
+    return () => {
+      gone = true;
+      made?.destroy();
+      setApi(null);
+    };
+  }, [node, on, attempt]);
+  return [setNode, api, want];
+}
+
 // Off-centre pages shrink by this share at one page's distance.
 const ENLARGE_FACTOR = 0.3;
 
@@ -54,11 +108,20 @@ export default function SliderCarousel({
   onTap,
   full = false,
 }: SliderCarouselProps) {
-  const [viewportRef, api] = useEmblaCarousel(
-    // duration is the library's speed factor, not milliseconds: about 0.8 s for one page here.
-    { loop: true, align: 'center', startIndex: 0, duration: 38 },
-    [Autoplay({ delay: AUTO_PLAY_MS, playOnInit: false, stopOnInteraction: false, stopOnFocusIn: false })],
-  );
+  // When the banner began playing, so that its first step keeps its time whenever the library came.
+  const playingSince = useRef<number | null>(null);
+  const [due, setDue] = useState(!full);
+  const [viewportRef, api, want] = useCarouselEngine(due);
+  useEffect(() => {
+    if (!playing) {
+      playingSince.current = null;
+      return;
+    }
+    playingSince.current ??= performance.now();
+    if (due) return;
+    const timer = setTimeout(() => setDue(true), ENGINE_LEAD_MS);
+    return () => clearTimeout(timer);
+  }, [playing, due]);
   const tweenNodes = useRef<HTMLElement[]>([]);
   const pageChanged = useRef(onPageChanged);
   useEffect(() => {
@@ -82,9 +145,28 @@ export default function SliderCarousel({
 
   useEffect(() => {
     const autoplay = api?.plugins().autoplay;
-    if (!autoplay) return;
-    if (playing) autoplay.play();
-    else autoplay.stop();
+    if (!api || !autoplay) return;
+    if (!playing) {
+      autoplay.stop();
+      return;
+    }
+    // A library that came after the banner began playing takes the first step at its time.
+    const waited = performance.now() - (playingSince.current ?? performance.now());
+    if (waited < 50) {
+      autoplay.play();
+      return;
+    }
+    const timer = setTimeout(
+      () => {
+        api.scrollNext();
+        autoplay.play();
+      },
+      Math.max(0, AUTO_PLAY_MS - waited),
+    );
+    return () => {
+      clearTimeout(timer);
+      autoplay.stop();
+    };
   }, [api, playing]);
 
   const goTo = useCallback(
@@ -100,7 +182,15 @@ export default function SliderCarousel({
 
   return (
     <div className={styles.carousel}>
-      <div className={styles.viewport} ref={viewportRef}>
+      <div
+        className={styles.viewport}
+        ref={viewportRef}
+        onPointerDown={want}
+        onTouchStart={want}
+        onFocus={want}
+        // The centred pages stay out of sight until the library has placed them.
+        style={full || api ? undefined : { visibility: 'hidden' }}
+      >
         <div className={styles.track}>
           {images.map((src, i) => (
             <div

@@ -1,22 +1,19 @@
-import { lazyScreen } from '../../framework/lazy_screen';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { Suspense, useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { MdImageNotSupported, MdOutlineShoppingCart, MdSearch } from 'react-icons/md';
 import { CartController } from '../../controllers/cart_controller';
 import { ShopHomeController } from '../../controllers/shop_home_controller';
 import { useController, useEntryKey } from '../../framework/hooks';
 import type { ProductList } from '../../models/ecommerce_model/shop_model';
 import { CartButton } from '../card/cart_button';
-import { openCartScreen } from '../card/card_screen';
 import { priceText } from '../card/shop_texts';
 import { isCurrentEntry } from '../commons/my_slider';
 import { NetImage } from '../commons/net_image';
+import SliderCarousel from '../commons/slider_carousel';
 import { Spinner } from '../commons/spinner';
-import { openProductDetails } from './product_details_page';
+import { openCartScreen, openProductDetails } from './shop_screens';
 import styles from './ecommerce_page.module.css';
-
-const SliderCarousel = lazyScreen(() => import('../commons/slider_carousel'));
 
 /** The no-data view: "Retry" loads the whole catalogue again. */
 function _noDataUI(retry: () => void) {
@@ -106,16 +103,14 @@ const ShopBody = observer(function ShopBody({
         </label>
         <div className={styles.banners}>
           {banners.length > 0 && (
-            <Suspense fallback={null}>
-              <SliderCarousel
-                images={banners}
-                activeIndex={0}
-                playing={playing}
-                onPageChanged={() => {}}
-                onTap={() => {}}
-                full
-              />
-            </Suspense>
+            <SliderCarousel
+              images={banners}
+              activeIndex={0}
+              playing={playing}
+              onPageChanged={() => {}}
+              onTap={() => {}}
+              full
+            />
           )}
         </div>
         <h2 className={styles.heading}>Categories</h2>
@@ -165,6 +160,62 @@ function Chip({ label, selected, onTap }: { label: string; selected: boolean; on
   );
 }
 
+// Rows drawn beyond each edge of the view, so a fling finds them ready.
+const OVERSCAN_ROWS = 3;
+
+/** A row's height before one is measured: the tile's shape at the window's width. */
+function estimatedRowHeight(width: number): number {
+  const unit = width / 375;
+  return (width - 44 * unit) / 2 / 0.65 + 12 * unit;
+}
+
+/**
+ * Which rows of a grid under `headRef` in `scrollRef` are in or near the view, for rows that
+ * all share one height (the tiles' shape fixes it): one drawn row is measured, none read per row.
+ */
+function useRowWindow(
+  rows: number,
+  scrollRef: RefObject<HTMLDivElement | null>,
+  headRef: RefObject<HTMLDivElement | null>,
+) {
+  const [rowHeight, setRowHeight] = useState(() => estimatedRowHeight(window.innerWidth));
+  const [view, setView] = useState({ top: 0, height: window.innerHeight });
+  const [margin, setMargin] = useState(0);
+  const row = useRef<HTMLDivElement | null>(null);
+
+  useEffect(() => {
+    const scroller = scrollRef.current;
+    const head = headRef.current;
+    if (!scroller || !head) return;
+    const follow = (sync: boolean) => {
+      const next = { top: scroller.scrollTop, height: scroller.clientHeight };
+      // Drawn within the scroll event, so the rows keep up with a fling.
+      if (sync) flushSync(() => setView(next));
+      else setView(next);
+    };
+    const onScroll = () => follow(true);
+    const sizes = new ResizeObserver(() => {
+      setMargin(head.offsetTop + head.offsetHeight);
+      if (row.current) setRowHeight(row.current.getBoundingClientRect().height || rowHeight);
+      follow(false);
+    });
+    sizes.observe(scroller);
+    sizes.observe(head);
+    if (row.current) sizes.observe(row.current);
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      sizes.disconnect();
+      scroller.removeEventListener('scroll', onScroll);
+    };
+    // The measured row is watched from the first drawing on; the rows share its height.
+  }, [scrollRef, headRef, rowHeight]);
+
+  const top = view.top - margin;
+  const first = Math.max(0, Math.floor(top / rowHeight) - OVERSCAN_ROWS);
+  const last = Math.min(rows, Math.ceil((top + view.height) / rowHeight) + OVERSCAN_ROWS);
+  return { first, last: Math.max(first, last), rowHeight, row };
+}
+
 /** Two tiles a row; only the rows near the view are in the page, so a large catalogue stays quick. */
 function ProductGrid({
   products,
@@ -177,48 +228,26 @@ function ProductGrid({
   scrollRef: RefObject<HTMLDivElement | null>;
   headRef: RefObject<HTMLDivElement | null>;
 }) {
-  const [margin, setMargin] = useState(0);
-  useEffect(() => {
-    const head = headRef.current;
-    if (!head) return;
-    const observer = new ResizeObserver(() => setMargin(head.offsetTop + head.offsetHeight));
-    observer.observe(head);
-    return () => observer.disconnect();
-  }, [headRef]);
   const rows = Math.ceil(products.length / 2);
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: rows,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => {
-      const width = scrollRef.current?.clientWidth || 375;
-      const unit = width / 375;
-      return ((width - 44 * unit) / 2 / 0.65 + 12 * unit) | 0;
-    },
-    scrollMargin: margin,
-    overscan: 3,
-  });
-
+  const { first, last, rowHeight, row } = useRowWindow(rows, scrollRef, headRef);
+  const drawn = [];
+  for (let index = first; index < last; index++) {
+    drawn.push(
+      <div
+        key={index}
+        ref={index === first ? row : undefined}
+        className={styles.row}
+        style={{ transform: `translateY(${index * rowHeight}px)` }}
+      >
+        {products.slice(index * 2, index * 2 + 2).map((p, i) => (
+          <ProductTile key={i} product={p} cartController={cartController} onAdd={onAdd} />
+        ))}
+      </div>,
+    );
+  }
   return (
-    <div
-      className={styles.grid}
-      style={{ height: virtualizer.getTotalSize() }}
-      role="list"
-      aria-label="Products"
-    >
-      {virtualizer.getVirtualItems().map((row) => (
-        <div
-          key={row.key}
-          ref={virtualizer.measureElement}
-          data-index={row.index}
-          className={styles.row}
-          style={{ transform: `translateY(${row.start - margin}px)` }}
-        >
-          {products.slice(row.index * 2, row.index * 2 + 2).map((p, i) => (
-            <ProductTile key={i} product={p} cartController={cartController} onAdd={onAdd} />
-          ))}
-        </div>
-      ))}
+    <div className={styles.grid} style={{ height: rows * rowHeight }} role="list" aria-label="Products">
+      {drawn}
     </div>
   );
 }

@@ -91,6 +91,12 @@ export const MyHomePage = observer(function MyHomePage() {
     <AccountPage key="account" userController={userController} />,
   ]);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The drawer's contents are drawn at its first opening, not with the shell's first frame.
+  const [drawerDrawn, setDrawerDrawn] = useState(false);
+  const openDrawer = () => {
+    setDrawerDrawn(true);
+    setDrawerOpen(true);
+  };
   const current = homeController.currentIndex;
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([current]));
   if (!shown.has(current)) setShown(new Set(shown).add(current));
@@ -124,7 +130,7 @@ export const MyHomePage = observer(function MyHomePage() {
       <header className={styles.appBar} inert={behind}>
         <h1 className="visually-hidden">{homeTabs[current].label}</h1>
         <div className={styles.leading}>
-          <AppBarAvatar userController={userController} onOpen={() => setDrawerOpen(true)} />
+          <AppBarAvatar userController={userController} onOpen={openDrawer} />
         </div>
         <img src={logo} alt="Quorvi" className={styles.logo} />
         <div className={styles.actions}>
@@ -191,11 +197,13 @@ export const MyHomePage = observer(function MyHomePage() {
         aria-hidden={drawerOpen ? undefined : true}
         inert={drawerOpen ? undefined : true}
       >
-        <MyDrawer
-          homeScreenController={homeController}
-          userController={userController}
-          onClose={() => setDrawerOpen(false)}
-        />
+        {drawerDrawn && (
+          <MyDrawer
+            homeScreenController={homeController}
+            userController={userController}
+            onClose={() => setDrawerOpen(false)}
+          />
+        )}
       </div>
     </div>
   );

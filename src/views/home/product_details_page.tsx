@@ -4,21 +4,15 @@ import { MdImageNotSupported, MdStar } from 'react-icons/md';
 import { CartController } from '../../controllers/cart_controller';
 import { ProductDetailsController } from '../../controllers/product_details_controller';
 import { useController } from '../../framework/hooks';
-import { Get } from '../../framework/navigation';
 import type { ProductImage } from '../../models/ecommerce_model/single_product_model';
 import { CartButton } from '../card/cart_button';
-import { openCartScreen } from '../card/card_screen';
 import { priceText } from '../card/shop_texts';
 import { HtmlContent } from '../commons/html_content';
 import { NetImage } from '../commons/net_image';
 import { Spinner } from '../commons/spinner';
 import { PageAppBar } from '../commons/page_app_bar';
+import { openCartScreen } from './shop_screens';
 import styles from './product_details_page.module.css';
-
-/** Pushes the product page as a plain page. */
-export function openProductDetails(productId: number): void {
-  Get.to('ProductDetailsPage', <ProductDetailsPage productId={productId} />, 'plain');
-}
 
 /** One product: its pictures, prices and description, loaded once when the page opens. */
 export const ProductDetailsPage = observer(function ProductDetailsPage({ productId }: { productId: number }) {
