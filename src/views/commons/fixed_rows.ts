@@ -1,6 +1,10 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useState } from 'react';
 import { currentUnits, type Units } from '../../framework/scaling';
+import styles from './fixed_rows.module.css';
+
+/** The class of the element holding the rows and of each row: they place the rows. */
+export const fixedRowClasses = { list: styles.list, row: styles.row };
 
 export interface FixedRowsOptions {
   count: number;

@@ -6,7 +6,7 @@ import { settings } from '../../config/settings';
 import type { UserController } from '../../controllers/user_controller';
 import { r, w, type Units } from '../../framework/scaling';
 import type { LeaderBoardUser } from '../../models/user_model';
-import { useFixedRows } from '../commons/fixed_rows';
+import { fixedRowClasses, useFixedRows } from '../commons/fixed_rows';
 import { NetImage } from '../commons/net_image';
 import { PullToRefresh } from '../commons/pull_to_refresh';
 import { Spinner } from '../commons/spinner';
@@ -187,7 +187,7 @@ export function Ranking({ userController, defaultAvatarUrl }: AppLeaderboardProp
       <div className={styles.podiumGap} />
       <div
         ref={rowsRef}
-        className={styles.rows}
+        className={fixedRowClasses.list}
         style={{ height: virtualizer.getTotalSize() }}
         data-testid="leaderboard-rows"
       >
@@ -195,7 +195,7 @@ export function Ranking({ userController, defaultAvatarUrl }: AppLeaderboardProp
           <div
             key={item.key}
             data-index={item.index}
-            className={styles.row}
+            className={`${fixedRowClasses.row} ${styles.row}`}
             style={{
               height: size,
               transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)`,

@@ -3,7 +3,7 @@ import { MdBrokenImage, MdImage } from 'react-icons/md';
 import { sp } from '../../../framework/scaling';
 import type { Units } from '../../../framework/scaling';
 import type { JoinedCricContestTeam } from '../../../models/contest_model';
-import { useFixedRows } from '../../commons/fixed_rows';
+import { fixedRowClasses, useFixedRows } from '../../commons/fixed_rows';
 import { NetImage } from '../../commons/net_image';
 import { PullToRefresh } from '../../commons/pull_to_refresh';
 import { pointsText } from './contest_view_texts';
@@ -36,7 +36,7 @@ export function LeaderboardList({
       <div
         role="list"
         aria-label="Leaderboard"
-        className={styles.virtual}
+        className={fixedRowClasses.list}
         style={{ height: virtualizer.getTotalSize() }}
       >
         {virtualizer.getVirtualItems().map((item) => (
@@ -46,7 +46,7 @@ export function LeaderboardList({
             aria-posinset={item.index + 1}
             aria-setsize={entries.length}
             data-index={item.index}
-            className={styles.virtualRow}
+            className={fixedRowClasses.row}
             style={{ height: size, transform: `translateY(${item.start}px)` }}
           >
             <LeaderboardRow entry={entries[item.index]} />
