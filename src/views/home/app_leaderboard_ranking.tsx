@@ -173,13 +173,12 @@ export function Ranking({ userController, defaultAvatarUrl }: AppLeaderboardProp
   }, [scroller]);
 
   const rest = Math.max(list.length - 3, 0);
-  const { virtualizer, size } = useFixedRows({
+  const { rows, size, totalSize } = useFixedRows({
     count: rest,
     scrollElement: scroller,
     rowHeight,
     scrollMargin: rowsTop,
   });
-  const items = virtualizer.getVirtualItems();
 
   return (
     <PullToRefresh alwaysScrollable scrollRef={setScroller} onRefresh={() => userController.getLeaderBoard()}>
@@ -188,17 +187,17 @@ export function Ranking({ userController, defaultAvatarUrl }: AppLeaderboardProp
       <div
         ref={rowsRef}
         className={fixedRowClasses.list}
-        style={{ height: virtualizer.getTotalSize() }}
+        style={{ height: totalSize }}
         data-testid="leaderboard-rows"
       >
-        {items.map((item) => (
+        {rows.map((item) => (
           <div
             key={item.key}
             data-index={item.index}
             className={`${fixedRowClasses.row} ${styles.row}`}
             style={{
               height: size,
-              transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)`,
+              transform: `translateY(${item.start}px)`,
             }}
           >
             <PlayerTile entry={list[item.index + 3]} defaultAvatarUrl={defaultAvatarUrl} />

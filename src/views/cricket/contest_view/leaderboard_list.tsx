@@ -24,7 +24,7 @@ export function LeaderboardList({
   refresh: () => Promise<void>;
 }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const { virtualizer, size } = useFixedRows({
+  const { rows, size, totalSize } = useFixedRows({
     count: entries.length,
     scrollElement: scroller,
     rowHeight,
@@ -37,9 +37,9 @@ export function LeaderboardList({
         role="list"
         aria-label="Leaderboard"
         className={fixedRowClasses.list}
-        style={{ height: virtualizer.getTotalSize() }}
+        style={{ height: totalSize }}
       >
-        {virtualizer.getVirtualItems().map((item) => (
+        {rows.map((item) => (
           <div
             key={item.key}
             role="listitem"
@@ -65,7 +65,6 @@ const LeaderboardRow = memo(function LeaderboardRow({ entry }: { entry: JoinedCr
         <NetImage
           src={entry.user.image}
           className={styles.pictureImage}
-          loading="lazy"
           placeholder={
             <span className={styles.pictureLoading}>
               <MdImage aria-hidden />
