@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { currentUnits, type Units } from '../../framework/scaling';
 import styles from './fixed_rows.module.css';
@@ -15,6 +15,8 @@ export interface FixedRowsOptions {
   getItemKey?: (index: number) => number | string;
   /** Where the rows begin inside the scrolling element. */
   scrollMargin?: number;
+  /** Told of the rows a block beyond those drawn, so their pictures can be fetched ahead. */
+  onNear?: (index: number) => void;
 }
 
 export interface FixedRow {
@@ -29,8 +31,9 @@ export const ROW_BLOCK = 4;
 
 /**
  * The rows to keep in the page, from `from` up to (not including) `to`: whole blocks of
- * `block` rows around the view, with a block to spare on either side. Scrolling changes
- * the set only once per block scrolled past, so most frames of a fling draw nothing.
+ * `block` rows from the one before the view's first row, enough to cover the view and a block
+ * to spare below. The set follows the first row's block alone, so scrolling changes it once per
+ * block scrolled past, and most frames of a fling draw nothing.
  */
 export function rowsToDraw(
   top: number,
@@ -41,10 +44,11 @@ export function rowsToDraw(
 ): { from: number; to: number } {
   if (count <= 0 || !(size > 0)) return { from: 0, to: 0 };
   const first = Math.min(Math.max(0, Math.floor(top / size)), count - 1);
-  const last = Math.max(first + 1, Math.ceil((top + Math.max(height, 0)) / size));
+  const firstBlock = Math.floor(first / block);
+  const viewBlocks = Math.ceil(Math.max(height, 0) / size / block);
   return {
-    from: Math.max(0, (Math.floor(first / block) - 1) * block),
-    to: Math.min(count, (Math.ceil(last / block) + 1) * block),
+    from: Math.max(0, (firstBlock - 1) * block),
+    to: Math.min(count, (firstBlock + viewBlocks + 2) * block),
   };
 }
 
@@ -62,6 +66,7 @@ export function useFixedRows({
   rowHeight,
   getItemKey = byIndex,
   scrollMargin = 0,
+  onNear,
 }: FixedRowsOptions) {
   const [units, setUnits] = useState(currentUnits);
   useEffect(() => {
@@ -102,6 +107,17 @@ export function useFixedRows({
       scrollElement.removeEventListener('scroll', onScroll);
     };
   }, [scrollElement, scrollMargin, size, count]);
+
+  const near = useRef(onNear);
+  useEffect(() => {
+    near.current = onNear;
+  });
+  useEffect(() => {
+    const tell = near.current;
+    if (!tell) return;
+    for (let i = Math.max(0, range.from - ROW_BLOCK); i < range.from; i++) tell(i);
+    for (let i = range.to; i < Math.min(count, range.to + ROW_BLOCK); i++) tell(i);
+  }, [range, count]);
 
   const rows: FixedRow[] = [];
   for (let i = range.from; i < Math.min(range.to, count); i++)

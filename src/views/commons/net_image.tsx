@@ -27,6 +27,25 @@ type Phase = 'loading' | 'loaded' | 'failed';
  */
 const loaded = new Set<string>();
 
+const fetching = new Set<string>();
+
+/**
+ * Fetches a picture that a box will soon show (a row about to scroll into a long list), so the
+ * box shows it at once when it comes.
+ */
+export function preloadPicture(src: string): void {
+  if (!src || loaded.has(src) || fetching.has(src)) return;
+  fetching.add(src);
+  const img = new Image();
+  img.decoding = 'async';
+  img.onload = () => {
+    fetching.delete(src);
+    loaded.add(src);
+  };
+  img.onerror = () => fetching.delete(src);
+  img.src = src;
+}
+
 const firstPhase = (src: string): Phase => (!src ? 'failed' : loaded.has(src) ? 'loaded' : 'loading');
 
 /**

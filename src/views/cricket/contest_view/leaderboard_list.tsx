@@ -4,7 +4,7 @@ import { sp } from '../../../framework/scaling';
 import type { Units } from '../../../framework/scaling';
 import type { JoinedCricContestTeam } from '../../../models/contest_model';
 import { fixedRowClasses, useFixedRows } from '../../commons/fixed_rows';
-import { NetImage } from '../../commons/net_image';
+import { NetImage, preloadPicture } from '../../commons/net_image';
 import { PullToRefresh } from '../../commons/pull_to_refresh';
 import { pointsText } from './contest_view_texts';
 import styles from './contast_view_page.module.css';
@@ -29,6 +29,7 @@ export function LeaderboardList({
     scrollElement: scroller,
     rowHeight,
     getItemKey: useCallback((i: number) => entries[i].id, [entries]),
+    onNear: (i) => preloadPicture(entries[i].user.image),
   });
 
   return (
