@@ -60,6 +60,7 @@ async function leaderboardRows(view: Locator) {
       rank: row.querySelector('[data-testid="rank-badge"]')?.textContent ?? '',
       text: row.textContent ?? '',
       top: row.getBoundingClientRect().top,
+      height: row.getBoundingClientRect().height,
     })),
   );
 }
@@ -133,6 +134,9 @@ test.describe('a joined contest of the completed match', () => {
     const firstScreen = await leaderboardRows(view);
     expect(firstScreen.length).toBeGreaterThan(5);
     expect(firstScreen.length).toBeLessThanOrEqual(100);
+    // Each row starts where the one above it ends.
+    for (const [i, shown] of firstScreen.slice(1).entries())
+      expect(shown.top - firstScreen[i].top).toBeCloseTo(firstScreen[i].height, 0);
     for (const [i, shown] of firstScreen.slice(0, 5).entries()) {
       expect(shown.rank).toBe('#' + String(table[i].rank));
       expect(shown.text).toContain(`Team: ${table[i].entry.team.label}`);

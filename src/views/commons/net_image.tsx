@@ -22,6 +22,33 @@ export interface NetImageProps {
 type Phase = 'loading' | 'loaded' | 'failed';
 
 /**
+ * Addresses already loaded in this run: the browser holds them, so a new box for one (a row
+ * scrolled into a long list) shows the picture at once, without a placeholder and a second draw.
+ */
+const loaded = new Set<string>();
+
+const fetching = new Set<string>();
+
+/**
+ * Fetches a picture that a box will soon show (a row about to scroll into a long list), so the
+ * box shows it at once when it comes.
+ */
+export function preloadPicture(src: string): void {
+  if (!src || loaded.has(src) || fetching.has(src)) return;
+  fetching.add(src);
+  const img = new Image();
+  img.decoding = 'async';
+  img.onload = () => {
+    fetching.delete(src);
+    loaded.add(src);
+  };
+  img.onerror = () => fetching.delete(src);
+  img.src = src;
+}
+
+const firstPhase = (src: string): Phase => (!src ? 'failed' : loaded.has(src) ? 'loaded' : 'loading');
+
+/**
  * A network picture in a box: the placeholder while it loads, the error view when it fails.
  * The WebView's HTTP cache keeps pictures already seen.
  */
@@ -36,18 +63,20 @@ export function NetImage({
   onError,
   loading = 'eager',
 }: NetImageProps) {
-  const [state, setState] = useState<{ src: string; phase: Phase }>({
-    src,
-    phase: src ? 'loading' : 'failed',
-  });
+  const [state, setState] = useState<{ src: string; phase: Phase }>(() => ({ src, phase: firstPhase(src) }));
   // A new address starts over (state derived from the prop during render, not in an effect).
   let phase = state.phase;
   if (state.src !== src) {
-    phase = src ? 'loading' : 'failed';
+    phase = firstPhase(src);
     setState({ src, phase });
   }
 
+  const done = () => {
+    loaded.add(src);
+    setState((s) => (s.src === src ? { src, phase: 'loaded' } : s));
+  };
   const fail = () => {
+    loaded.delete(src);
     debugPrint('Image error: ' + (src ? 'could not load ' + src : 'no address'));
     setState({ src, phase: 'failed' });
     onError?.(src);
@@ -67,10 +96,9 @@ export function NetImage({
           draggable={false}
           ref={(img) => {
             // A picture already in the cache may be complete before React listens.
-            if (img?.complete && img.naturalWidth > 0 && phase === 'loading')
-              queueMicrotask(() => setState((s) => (s.src === src ? { src, phase: 'loaded' } : s)));
+            if (img?.complete && img.naturalWidth > 0 && phase === 'loading') queueMicrotask(done);
           }}
-          onLoad={() => setState((s) => (s.src === src ? { src, phase: 'loaded' } : s))}
+          onLoad={done}
           onError={fail}
         />
       )}

@@ -6,7 +6,7 @@ import { settings } from '../../config/settings';
 import type { UserController } from '../../controllers/user_controller';
 import { r, w, type Units } from '../../framework/scaling';
 import type { LeaderBoardUser } from '../../models/user_model';
-import { useFixedRows } from '../commons/fixed_rows';
+import { fixedRowClasses, useFixedRows } from '../commons/fixed_rows';
 import { NetImage } from '../commons/net_image';
 import { PullToRefresh } from '../commons/pull_to_refresh';
 import { Spinner } from '../commons/spinner';
@@ -173,13 +173,12 @@ export function Ranking({ userController, defaultAvatarUrl }: AppLeaderboardProp
   }, [scroller]);
 
   const rest = Math.max(list.length - 3, 0);
-  const { virtualizer, size } = useFixedRows({
+  const { rows, size, totalSize } = useFixedRows({
     count: rest,
     scrollElement: scroller,
     rowHeight,
     scrollMargin: rowsTop,
   });
-  const items = virtualizer.getVirtualItems();
 
   return (
     <PullToRefresh alwaysScrollable scrollRef={setScroller} onRefresh={() => userController.getLeaderBoard()}>
@@ -187,18 +186,18 @@ export function Ranking({ userController, defaultAvatarUrl }: AppLeaderboardProp
       <div className={styles.podiumGap} />
       <div
         ref={rowsRef}
-        className={styles.rows}
-        style={{ height: virtualizer.getTotalSize() }}
+        className={fixedRowClasses.list}
+        style={{ height: totalSize }}
         data-testid="leaderboard-rows"
       >
-        {items.map((item) => (
+        {rows.map((item) => (
           <div
             key={item.key}
             data-index={item.index}
-            className={styles.row}
+            className={`${fixedRowClasses.row} ${styles.row}`}
             style={{
               height: size,
-              transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)`,
+              transform: `translateY(${item.start}px)`,
             }}
           >
             <PlayerTile entry={list[item.index + 3]} defaultAvatarUrl={defaultAvatarUrl} />

@@ -3,8 +3,8 @@ import { MdBrokenImage, MdImage } from 'react-icons/md';
 import { sp } from '../../../framework/scaling';
 import type { Units } from '../../../framework/scaling';
 import type { JoinedCricContestTeam } from '../../../models/contest_model';
-import { useFixedRows } from '../../commons/fixed_rows';
-import { NetImage } from '../../commons/net_image';
+import { fixedRowClasses, useFixedRows } from '../../commons/fixed_rows';
+import { NetImage, preloadPicture } from '../../commons/net_image';
 import { PullToRefresh } from '../../commons/pull_to_refresh';
 import { pointsText } from './contest_view_texts';
 import styles from './contast_view_page.module.css';
@@ -24,11 +24,12 @@ export function LeaderboardList({
   refresh: () => Promise<void>;
 }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const { virtualizer, size } = useFixedRows({
+  const { rows, size, totalSize } = useFixedRows({
     count: entries.length,
     scrollElement: scroller,
     rowHeight,
     getItemKey: useCallback((i: number) => entries[i].id, [entries]),
+    onNear: (i) => preloadPicture(entries[i].user.image),
   });
 
   return (
@@ -36,17 +37,17 @@ export function LeaderboardList({
       <div
         role="list"
         aria-label="Leaderboard"
-        className={styles.virtual}
-        style={{ height: virtualizer.getTotalSize() }}
+        className={fixedRowClasses.list}
+        style={{ height: totalSize }}
       >
-        {virtualizer.getVirtualItems().map((item) => (
+        {rows.map((item) => (
           <div
             key={item.key}
             role="listitem"
             aria-posinset={item.index + 1}
             aria-setsize={entries.length}
             data-index={item.index}
-            className={styles.virtualRow}
+            className={fixedRowClasses.row}
             style={{ height: size, transform: `translateY(${item.start}px)` }}
           >
             <LeaderboardRow entry={entries[item.index]} />
@@ -65,7 +66,6 @@ const LeaderboardRow = memo(function LeaderboardRow({ entry }: { entry: JoinedCr
         <NetImage
           src={entry.user.image}
           className={styles.pictureImage}
-          loading="lazy"
           placeholder={
             <span className={styles.pictureLoading}>
               <MdImage aria-hidden />
