@@ -97,7 +97,9 @@ export const AppPages: { routes: GetPage[]; screens: ScreenTable } = {
     { name: '/profile', page: () => <ProfilePage /> },
     {
       name: '/cric-contest/:matchId',
-      page: (route) => <ContastListPage matchId={intParam(route.params, 'matchId')} />,
+      page: (route) => (
+        <ContastListPage matchId={intParam(route.params, 'matchId')} preloadView={ContastViewPage.preload} />
+      ),
     },
     {
       name: '/cric-contest/view/:contestId/:matchId',

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { MdAddCircleOutline } from 'react-icons/md';
 import { CricketController } from '../../controllers/cricketController';
+import { CricContestPageController } from '../../controllers/cric_contest_page_controller';
 import { useController } from '../../framework/hooks';
 import { Get } from '../../framework/navigation';
 import { sp } from '../../framework/scaling';
@@ -41,7 +42,14 @@ function countDown(startMs: number) {
  * One cricket match ("/cric-contest/:matchId"): its header, then its contests, the user's joined
  * contests and teams, and the scorecard. Data loads when the page opens and on each pull.
  */
-export const ContastListPage = observer(function ContastListPage({ matchId }: { matchId: number }) {
+export const ContastListPage = observer(function ContastListPage({
+  matchId,
+  preloadView,
+}: {
+  matchId: number;
+  /** Fetches the joined contest page's code, which opens from here. */
+  preloadView?: () => void;
+}) {
   const controller = useController(CricketController, () => CricketController._instance);
   const [matchLoad, setMatchLoad] = useState<MatchLoad>({ state: 'pending' });
   const [teamsLoad, setTeamsLoad] = useState<TeamsLoad>({ state: 'pending' });
@@ -79,6 +87,21 @@ export const ContastListPage = observer(function ContastListPage({ matchId }: { 
     // The page loads once when it opens; a new id is a new page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useEffect(() => {
+    // Once the page is up, a joined contest's page and its entries' readers load meanwhile, so
+    // a tap on its card goes straight to its request.
+    const ahead = () => {
+      preloadView?.();
+      CricContestPageController.prepare();
+    };
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(ahead, 500);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(ahead, { timeout: 1000 });
+    return () => cancelIdleCallback(idle);
+  }, [preloadView]);
 
   const refreshData = async () => {
     setMatchLoad({ state: 'pending' });
