@@ -120,7 +120,11 @@ export const AppPages: { routes: GetPage[]; screens: ScreenTable } = {
     {
       name: '/football-contest/:matchId',
       page: (route) => (
-        <ContestListPage matchId={intParam(route.params, 'matchId')} arguments={route.arguments} />
+        <ContestListPage
+          matchId={intParam(route.params, 'matchId')}
+          arguments={route.arguments}
+          preloadView={FootballContestViewPage.preload}
+        />
       ),
     },
     {

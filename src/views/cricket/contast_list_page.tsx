@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { MdAddCircleOutline } from 'react-icons/md';
 import { CricketController } from '../../controllers/cricketController';
 import { CricContestPageController } from '../../controllers/cric_contest_page_controller';
@@ -17,6 +17,7 @@ import { MyTabBar, panelProps, scrollingTabs, useTabIds } from '../commons/my_ta
 import { MatchAppBar } from '../commons/match_app_bar';
 import { PullToRefresh } from '../commons/pull_to_refresh';
 import { Spinner } from '../commons/spinner';
+import { useWhenIdle } from '../commons/when_idle';
 import { CricketContestCard } from './contest_card';
 import { type TeamsLoad } from './contest_math';
 import { MatchCountdown } from '../../constants/color_const';
@@ -88,20 +89,13 @@ export const ContastListPage = observer(function ContastListPage({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => {
-    // Once the page is up, a joined contest's page and its entries' readers load meanwhile, so
-    // a tap on its card goes straight to its request.
-    const ahead = () => {
+  // A joined contest's page and its entries' readers load meanwhile.
+  useWhenIdle(
+    useCallback(() => {
       preloadView?.();
       CricContestPageController.prepare();
-    };
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(ahead, 500);
-      return () => clearTimeout(timer);
-    }
-    const idle = requestIdleCallback(ahead, { timeout: 1000 });
-    return () => cancelIdleCallback(idle);
-  }, [preloadView]);
+    }, [preloadView]),
+  );
 
   const refreshData = async () => {
     setMatchLoad({ state: 'pending' });
