@@ -107,21 +107,14 @@ async function joined(split: SplitJson, reads: readonly ListRead[]): Promise<unk
   return value;
 }
 
-/**
- * The body decoded from `charset` and parsed; raises as JSON.parse does on a malformed body.
- * The lists `lists` names are read in the worker (`recordList` takes them).
- */
-export async function decodeJson(
-  bytes: ArrayBuffer,
-  charset: string,
-  lists: ListJob[] = [],
-): Promise<unknown> {
+/** The body decoded from `charset` and parsed; raises as JSON.parse does on a malformed body. */
+export async function decodeJson(bytes: ArrayBuffer, charset: string): Promise<unknown> {
   // An unknown charset raises here, as it would for a short body.
   const text = new TextDecoder(charset);
   const w = bytes.byteLength >= LONG_BODY ? decoder() : null;
   if (!w) return JSON.parse(text.decode(bytes));
   // Handed over, not copied: the page no longer needs the bytes.
-  const done = await ask(w, { kind: 'decode', bytes, charset, lists }, [bytes]);
+  const done = await ask(w, { kind: 'decode', bytes, charset, lists: [] }, [bytes]);
   if (!('split' in done)) throw new Error('the reply could not be decoded');
   return joined(done.split, done.reads);
 }

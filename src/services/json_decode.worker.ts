@@ -31,7 +31,9 @@ const transfers = (reads: readonly ListRead[]): ArrayBuffer[] => [
 
 async function decode(id: number, bytes: ArrayBuffer, charset: string, lists: ListJob[], status?: number) {
   const value: unknown = JSON.parse(new TextDecoder(charset).decode(bytes));
-  const reads = lists.length ? (await loadReaders()).readListsAt(value, new Uint8Array(bytes), lists) : [];
+  // The page reads the elements' texts as UTF-8: the body's own bytes serve only if they are.
+  const own = /^utf-?8$/i.test(charset) ? new Uint8Array(bytes) : null;
+  const reads = lists.length ? (await loadReaders()).readListsAt(value, own, lists) : [];
   const { skeleton, lists: long } = split(value);
   long.forEach((list, index) => {
     for (const part of list.parts) self.postMessage({ id, index, part });

@@ -177,14 +177,14 @@ function readAll(
 }
 
 /**
- * Reads each job's list of `root` (the value parsed from `bytes`), when the reply has a list
- * there, and takes it out of the reply, so it is not sent again. The elements' texts are their
- * places in `bytes` where they can be found, else written again. Jobs whose place holds no list
- * are left for the page's own reading.
+ * Reads each job's list of `root` (the value parsed from `bytes`, UTF-8; null for another
+ * charset), when the reply has a list there, and takes it out of the reply, so it is not sent
+ * again. The elements' texts are their places in `bytes` where they can be found, else written
+ * again. Jobs whose place holds no list are left for the page's own reading.
  */
 export function readListsAt(
   root: unknown,
-  bytes: Uint8Array,
+  bytes: Uint8Array | null,
   jobs: readonly ListJob[],
   readers: Record<ListReaderName, ListReader>,
 ): ListRead[] {
@@ -195,7 +195,7 @@ export function readListsAt(
     const items = holder?.[key];
     if (!holder || !Array.isArray(items)) continue;
     const texts = () => {
-      const ranges = elementRanges(bytes, job.path);
+      const ranges = bytes && elementRanges(bytes, job.path);
       return ranges && ranges.length === items.length * 2 ? { bytes, ranges } : written(items);
     };
     done.push({ path: job.path, outcome: readAll(items, readers[job.reader], texts) });

@@ -18,5 +18,5 @@ export const listReaders: Record<ListReaderName, ListReader> = {
 };
 
 /** The jobs' lists of the reply, read and taken out of it. */
-export const readListsAt = (root: unknown, bytes: Uint8Array, jobs: readonly ListJob[]): ListRead[] =>
+export const readListsAt = (root: unknown, bytes: Uint8Array | null, jobs: readonly ListJob[]): ListRead[] =>
   readWith(root, bytes, jobs, listReaders);
