@@ -8,7 +8,12 @@ import { debugPrint } from '../../../framework/debug';
 import { useController } from '../../../framework/hooks';
 import { find } from '../../../framework/registry';
 import { sp } from '../../../framework/scaling';
-import { entryKeys, type ContestModel, type JoinedCricContestTeam } from '../../../models/contest_model';
+import {
+  entryKeys,
+  type ContestModel,
+  type EntryKey,
+  type JoinedCricContestTeam,
+} from '../../../models/contest_model';
 import { lazyArray, type RecordList } from '../../../models/json';
 import type { CricScoreModel, MatchModel } from '../../../models/matchmodel';
 import type { UserModel } from '../../../models/user_model';
@@ -39,11 +44,19 @@ interface Board {
   keyAt: (index: number) => number;
 }
 const boards = new WeakMap<RecordList<JoinedCricContestTeam>, Board>();
+const keys = new WeakMap<RecordList<JoinedCricContestTeam>, EntryKey[]>();
+
+/** The entries' keys, made once per load. */
+function keysOf(entries: RecordList<JoinedCricContestTeam>): EntryKey[] {
+  let made = keys.get(entries);
+  if (!made) keys.set(entries, (made = entryKeys(entries)));
+  return made;
+}
 
 function boardOf(entries: RecordList<JoinedCricContestTeam>): Board {
   let board = boards.get(entries);
   if (!board) {
-    const order = leaderboardOrder(entryKeys(entries));
+    const order = leaderboardOrder(keysOf(entries));
     board = {
       entries: lazyArray(order.length, (i) => entries.at(order[i].index)),
       keyAt: (i) => order[i].id,
@@ -55,7 +68,7 @@ function boardOf(entries: RecordList<JoinedCricContestTeam>): Board {
 
 /** The user's own entries, in the server's order, made into records. */
 function ownOf(entries: RecordList<JoinedCricContestTeam>, userId: number | null): JoinedCricContestTeam[] {
-  return ownEntries(entryKeys(entries), userId).map((key) => entries.at(key.index));
+  return ownEntries(keysOf(entries), userId).map((key) => entries.at(key.index));
 }
 
 const countdownNumbers = { color: backgroundColor, fontWeight: 'bold', fontSize: sp(13) } as const;
