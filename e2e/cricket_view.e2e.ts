@@ -11,7 +11,7 @@ import {
 } from '../sample-backend/data/cricket';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../sample-backend/data/users';
 import { expect, test } from './fixtures';
-import { shot, signInDemo, top } from './helpers';
+import { shot, signInDemo, toast, top } from './helpers';
 
 /** A double as the app writes it: whole numbers keep ".0". */
 const dbl = (n: number) => (Number.isInteger(n) ? n.toFixed(1) : String(n));
@@ -291,6 +291,27 @@ test.describe('a long reply with one bad entry', () => {
     await control.next({ method: 'POST', path, rawBody: rawBody(false), contentType: 'application/json' });
     const again = await openContestView(page, contestPage, mega);
     await expect(again.getByTestId('my-team-row')).toHaveCount(mine.length);
+  });
+});
+
+test.describe('a 401 of the contest request', () => {
+  test('toasts its message and signs out', async ({ page, backend, control }) => {
+    const data = cricketData(backend.state);
+    const m = data.matches.find((x) => x.status === 'completed')!;
+    const mega = data.contests
+      .filter((c) => c.match === m)
+      .reduce((a, b) => (b.totalSpots > a.totalSpots ? b : a));
+    await signInDemo(page);
+    const contestPage = await openJoinedMatch(page, 'Completed', m);
+    await control.next({
+      method: 'POST',
+      path: `cricket/match/${m.id}/${mega.id}/view`,
+      status: 401,
+      body: { message: 'Unauthenticated.' },
+    });
+    await openContestView(page, contestPage, mega);
+    await expect(toast(page, 'Unauthenticated.')).toBeVisible();
+    await expect(page).toHaveURL(/#\/signin$/);
   });
 });
 
