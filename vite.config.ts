@@ -13,6 +13,8 @@ export default defineConfig(({ mode }) => ({
     // Pictures stay files: written into a script they would be start-up script bytes.
     assetsInlineLimit: 0,
   },
+  // The decoding worker loads the record readers only when a reply needs them.
+  worker: { format: 'es' },
   server: {
     host: '127.0.0.1',
     port: 5173,

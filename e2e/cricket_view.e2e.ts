@@ -9,8 +9,9 @@ import {
   type Contest,
   type Match,
 } from '../sample-backend/data/cricket';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../sample-backend/data/users';
 import { expect, test } from './fixtures';
-import { shot, signInDemo, top } from './helpers';
+import { shot, signInDemo, toast, top } from './helpers';
 
 /** A double as the app writes it: whole numbers keep ".0". */
 const dbl = (n: number) => (Number.isInteger(n) ? n.toFixed(1) : String(n));
@@ -239,6 +240,82 @@ test.describe('before the contest has loaded', () => {
     await page.waitForTimeout(500);
     await expect(again.getByRole('heading', { name: 'No match data available' })).toBeVisible();
     await expect(again.getByRole('tabpanel').getByRole('progressbar')).toBeVisible();
+  });
+});
+
+test.describe('a long reply with one bad entry', () => {
+  test('shows the contest and its match, and none of its entries', async ({ page, backend, control }) => {
+    const data = cricketData(backend.state);
+    const m = data.matches.find((x) => x.status === 'completed')!;
+    const mega = data.contests
+      .filter((c) => c.match === m)
+      .reduce((a, b) => (b.totalSpots > a.totalSpots ? b : a));
+    // The stand-in's own reply, cut to a thousand entries (still long enough for the worker),
+    // the demo user's among them, and one entry far down with a text for its points.
+    const path = `cricket/match/${m.id}/${mega.id}/view`;
+    const login = (await (
+      await fetch(`${backend.url}/api/v1/user/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD, fcm_token: null }),
+      })
+    ).json()) as { data: { token: string } };
+    const reply = (await (
+      await fetch(`${backend.url}/api/v1/${path}`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${login.data.token}`, 'content-type': 'application/json' },
+        body: '{}',
+      })
+    ).json()) as { data: { joined_contest_teams: { user_id: number; points: unknown }[] } };
+    const all = reply.data.joined_contest_teams;
+    const mine = all.filter((e) => e.user_id === data.demoUserId);
+    const entries = [...mine, ...all.filter((e) => e.user_id !== data.demoUserId).slice(0, 1000)];
+    const rawBody = (bad: boolean) =>
+      JSON.stringify({
+        ...reply,
+        data: {
+          ...reply.data,
+          joined_contest_teams: entries.map((e, i) => (bad && i === 900 ? { ...e, points: '12' } : e)),
+        },
+      });
+    expect(rawBody(true).length).toBeGreaterThan(512 * 1024);
+
+    await signInDemo(page);
+    const contestPage = await openJoinedMatch(page, 'Completed', m);
+    await control.next({ method: 'POST', path, rawBody: rawBody(true), contentType: 'application/json' });
+    const view = await openContestView(page, contestPage, mega);
+    await expect(view.getByRole('heading', { name: `${m.local.code} vs ${m.visitor.code}` })).toBeVisible();
+    await expect(view.getByText('No teams found')).toBeVisible();
+    await view.getByRole('tab', { name: 'Leaderboard' }).click();
+    await expect(view.getByText('No teams available')).toBeVisible();
+    await expect(view.getByTestId('leaderboard-row')).toHaveCount(0);
+
+    // The same reply without the bad entry shows them all.
+    await view.getByRole('button', { name: 'Back' }).click();
+    await control.next({ method: 'POST', path, rawBody: rawBody(false), contentType: 'application/json' });
+    const again = await openContestView(page, contestPage, mega);
+    await expect(again.getByTestId('my-team-row')).toHaveCount(mine.length);
+  });
+});
+
+test.describe('a 401 of the contest request', () => {
+  test('toasts its message and signs out', async ({ page, backend, control }) => {
+    const data = cricketData(backend.state);
+    const m = data.matches.find((x) => x.status === 'completed')!;
+    const mega = data.contests
+      .filter((c) => c.match === m)
+      .reduce((a, b) => (b.totalSpots > a.totalSpots ? b : a));
+    await signInDemo(page);
+    const contestPage = await openJoinedMatch(page, 'Completed', m);
+    await control.next({
+      method: 'POST',
+      path: `cricket/match/${m.id}/${mega.id}/view`,
+      status: 401,
+      body: { message: 'Unauthenticated.' },
+    });
+    await openContestView(page, contestPage, mega);
+    await expect(toast(page, 'Unauthenticated.')).toBeVisible();
+    await expect(page).toHaveURL(/#\/signin$/);
   });
 });
 

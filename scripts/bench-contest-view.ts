@@ -9,6 +9,10 @@
 // Each run is a fresh browser context (empty cache, nothing compiled), signed in at full speed;
 // only the timed part is slowed. The stand-in answers both contests from its kept reply, so the
 // server's work is alike (it is asked once for each before the runs).
+// DevTools slows the page's thread only, not its workers (Chromium refuses the throttle for a
+// worker target), and the reply is fetched and read in the decoding worker: one more traced
+// run gives the worker's own time, and the figure a phone would show if its worker were slowed
+// alike (the open plus three times the worker's time) is printed beside the budgeted one.
 //
 // Run by `npm run bench`, or alone: node --import tsx scripts/bench-contest-view.ts
 import type { Page } from 'playwright-core';
@@ -17,6 +21,7 @@ import { startBackend } from '../sample-backend/server';
 import {
   builtApp,
   CPU_SLOWDOWN,
+  devtools,
   fling,
   launchChromium,
   logger,
@@ -102,6 +107,45 @@ async function measure(page: Page, contest: Contest): Promise<Run> {
   };
 }
 
+interface TraceEvent {
+  name?: string;
+  pid?: number;
+  tid?: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** The tasks of the page's dedicated workers (ms) while the contest opens, from a trace. */
+async function workerTime(page: Page, contest: Contest): Promise<number> {
+  await openMatch(page, contest);
+  await throttle(page);
+  const cdp = await devtools(page);
+  const events: TraceEvent[] = [];
+  const collect = (e: { value: TraceEvent[] }) => events.push(...e.value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: ['__metadata', 'disabled-by-default-devtools.timeline'] },
+    transferMode: 'ReportEvents',
+  });
+  await tapUntil(
+    page,
+    {
+      selector: `${onTop(`/cric-contest/${contest.match.id}`)} [data-testid="my-contest-card"][data-contest-id="${contest.id}"]`,
+    },
+    `${onTop(viewRoute(contest))} [data-testid="my-team-row"]`,
+  );
+  const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', collect);
+  const key = (e: TraceEvent) => `${e.pid}:${e.tid}`;
+  const workers = new Set(
+    events.filter((e) => e.name === 'thread_name' && /DedicatedWorker/.test(e.args?.name ?? '')).map(key),
+  );
+  const busy = events.filter((e) => e.name === 'RunTask' && workers.has(key(e)));
+  return busy.reduce((sum, e) => sum + Number(e.dur ?? 0), 0) / 1000;
+}
+
 /** Asks the stand-in for the contest once, so its reply is made and kept before the runs. */
 async function warmServer(url: string, contests: Contest[]): Promise<void> {
   const login = (await (
@@ -156,6 +200,9 @@ async function main(): Promise<void> {
         runs.get(contest)!.push(run);
       }
     }
+    const traced = await signedInPage(browser, backend.url);
+    const workerMs = await workerTime(traced, mega);
+    await traced.context().close();
     const n = (c: Contest) => bySize(c).toLocaleString('en-US');
     const mid = (c: Contest, pick: (r: Run) => number) => median(runs.get(c)!.map(pick));
     const at = `${CPU_SLOWDOWN}x CPU, cold, median of ${RUNS}`;
@@ -173,6 +220,20 @@ async function main(): Promise<void> {
       'ms',
       `<= ${OPEN_BUDGET_MS} ms`,
       openMs <= OPEN_BUDGET_MS,
+    );
+    row(
+      `contest view: the decoding worker's own time while opening, ${n(mega)} entries (not slowed by DevTools)`,
+      round(workerMs),
+      'ms',
+      null,
+      null,
+    );
+    row(
+      `contest view: tap to own entries painted with the worker slowed alike (estimate), ${n(mega)} entries`,
+      round(openMs + (CPU_SLOWDOWN - 1) * workerMs),
+      'ms',
+      null,
+      null,
     );
     const task = Math.max(...runs.get(mega)!.map((r) => r.openTask));
     row(

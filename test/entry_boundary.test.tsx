@@ -20,6 +20,12 @@ const Lazy = lazyScreen(async () => {
   return { default: () => createElement('p', null, 'loaded screen') };
 });
 
+let aheadLoads = 0;
+const Ahead = lazyScreen(async () => {
+  aheadLoads++;
+  return { default: () => createElement('p', null, 'fetched ahead') };
+});
+
 let networkBack: () => void = () => {};
 
 beforeEach(() => {
@@ -30,6 +36,7 @@ beforeEach(() => {
     routes: [
       { name: '/broken', page: () => createElement(Broken) },
       { name: '/lazy', page: () => createElement(Lazy) },
+      { name: '/ahead', page: () => createElement(Ahead) },
     ],
     initial: '/home',
   });
@@ -63,5 +70,16 @@ describe('a failing entry', () => {
     act(() => networkBack());
     expect(await screen.findByText('loaded screen')).toBeInTheDocument();
     expect(loads).toBe(3);
+  });
+});
+
+describe('a screen whose code was fetched ahead', () => {
+  it('shows with the push itself, its code loaded once', async () => {
+    Ahead.preload();
+    Ahead.preload();
+    await act(async () => {});
+    act(() => Get.toNamed('/ahead'));
+    expect(screen.getByText('fetched ahead')).toBeInTheDocument();
+    expect(aheadLoads).toBe(1);
   });
 });

@@ -1,25 +1,61 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { debugPrint } from '../framework/debug';
-import { ContestModel, JoinedCricContestTeam } from '../models/contest_model';
-import { listInSlices, obj, records } from '../models/json';
+import { ContestModel, ENTRY_COLUMNS, JoinedCricContestTeam } from '../models/contest_model';
+import { lazyArray, obj, recordList, records, type RecordList } from '../models/json';
 import { MatchModel } from '../models/matchmodel';
 import { ApiHandlerService, succeeded, dataOf } from '../services/api_handler_service';
+import { prepareListReaders } from '../services/json_decode';
+import type { ListJob } from '../services/json_decode_lists';
+
+// A mega contest has tens of thousands of entries: its reply is fetched and its entries read
+// off the page's thread, and each entry's record is made when it is shown.
+const ENTRIES_IN_WORKER: ListJob[] = [
+  { path: ['data', 'joined_contest_teams'], reader: 'cricket contest entries' },
+];
+
+const noEntries: RecordList<JoinedCricContestTeam> = {
+  length: 0,
+  at: () => {
+    throw new RangeError('no entries');
+  },
+  column: () => [],
+};
 
 /** What one contest view page shows: the contest, its match and its leaderboard entries. */
 export class CricContestPageController {
   contest: ContestModel | null = null;
   matchData: MatchModel | null = null;
-  /** The entries in the order of the reply. */
-  joinedTeams: JoinedCricContestTeam[] = [];
+  /** The entries in the order of the reply, with the numbers they are sorted by. */
+  entries: RecordList<JoinedCricContestTeam> = noEntries;
+  /** The same entries as an array. */
+  joinedTeams: readonly JoinedCricContestTeam[] = [];
   /** Set by the page around each load; it stays true after a load that fails. */
   isLoading = true;
 
-  constructor(readonly apiService: Pick<ApiHandlerService, 'post'> = new ApiHandlerService()) {
+  constructor(
+    readonly apiService: Pick<ApiHandlerService, 'post'> = new ApiHandlerService(
+      undefined,
+      undefined,
+      undefined,
+      ENTRIES_IN_WORKER,
+    ),
+  ) {
     makeAutoObservable(
       this,
-      { apiService: false, contest: observableRef, matchData: observableRef, joinedTeams: observableRef },
+      {
+        apiService: false,
+        contest: observableRef,
+        matchData: observableRef,
+        entries: observableRef,
+        joinedTeams: observableRef,
+      },
       { autoBind: true },
     );
+  }
+
+  /** Readies the worker's entry readers before a contest page opens. */
+  static prepare(): void {
+    prepareListReaders();
   }
 
   setLoading(value: boolean): void {
@@ -38,9 +74,16 @@ export class CricContestPageController {
       runInAction(() => (this.contest = contest));
       const match = MatchModel.fromJson(obj(data, 'matchData'));
       runInAction(() => (this.matchData = match));
-      // A mega contest has tens of thousands of entries: read them without holding the page.
-      const teams = await listInSlices(data, 'joined_contest_teams', records(JoinedCricContestTeam.fromJson));
-      runInAction(() => (this.joinedTeams = teams));
+      const entries = await recordList(
+        data,
+        'joined_contest_teams',
+        records(JoinedCricContestTeam.fromJson),
+        ENTRY_COLUMNS,
+      );
+      runInAction(() => {
+        this.entries = entries;
+        this.joinedTeams = lazyArray(entries.length, entries.at);
+      });
       debugPrint(() => match.toString());
     }
     debugPrint(() => JSON.stringify(reply));

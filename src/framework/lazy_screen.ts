@@ -1,6 +1,7 @@
 import {
   createElement,
   lazy,
+  useState,
   type ComponentProps,
   type ComponentType,
   type LazyExoticComponent,
@@ -22,20 +23,36 @@ export class ScreenLoadError extends Error {
 /**
  * A screen whose code loads on first use, like `React.lazy`, except that a failed load can be
  * tried again: its error's `reload` (the error view's "Try Again", the network coming back)
- * makes the next render load the code afresh.
+ * makes the next render load the code afresh. `preload` fetches the code ahead; a screen whose
+ * code is in renders at once, without suspending (a suspended screen shows late, as React holds
+ * back the reveal of a suspended boundary).
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- as React.lazy takes any screen
 export function lazyScreen<T extends ComponentType<any>>(load: () => Promise<{ default: T }>) {
   let current: LazyExoticComponent<T>;
+  let loaded: T | null = null;
+  let loading: Promise<{ default: T }> | null = null;
+  const loadOnce = () =>
+    (loading ??= load().then(
+      (m) => ((loaded = m.default), m),
+      (e: unknown) => {
+        loading = null;
+        throw e;
+      },
+    ));
   const make = () => {
     current = lazy(() =>
-      load().catch((e: unknown) => {
+      loadOnce().catch((e: unknown) => {
         throw new ScreenLoadError(e instanceof Error ? e.message : String(e), make);
       }),
     );
   };
   make();
-  return function LazyScreen(props: ComponentProps<T>) {
-    return createElement(current, props);
-  };
+  function LazyScreen(props: ComponentProps<T>) {
+    // One type for the screen's life, so a later render never mounts it anew.
+    const [screen] = useState(() => ({ type: loaded ?? current }));
+    return createElement(screen.type, props);
+  }
+  LazyScreen.preload = () => void loadOnce().catch(() => undefined);
+  return LazyScreen;
 }

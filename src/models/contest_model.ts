@@ -3,7 +3,7 @@
 import { settings } from '../config/settings';
 import type { AppDate } from './app_date';
 import * as J from './json';
-import type { FieldsOf, Json } from './json';
+import type { FieldsOf, Json, RecordList } from './json';
 import { MyCricTeamModel } from './my_cric_team_model';
 
 /** Comma-separated team ids ("12, 15"); an absent or empty value is no team. */
@@ -343,4 +343,26 @@ export class JoinedCricContestTeam {
       team: this.team.toJson(),
     };
   }
+}
+
+/** The numbers of each entry that the contest view sorts and filters by. */
+export const ENTRY_COLUMNS = ['id', 'userId', 'points'] as const;
+
+/** An entry's place in the reply and the numbers it is sorted and filtered by. */
+export interface EntryKey {
+  index: number;
+  id: number;
+  userId: number;
+  points: number;
+}
+
+/** Each entry's key, in the reply's order, without making the entries' records. */
+export function entryKeys(entries: RecordList<JoinedCricContestTeam>): EntryKey[] {
+  const [ids, users, points] = ENTRY_COLUMNS.map((c) => entries.column(c));
+  return Array.from({ length: entries.length }, (_, index) => ({
+    index,
+    id: ids[index],
+    userId: users[index],
+    points: points[index],
+  }));
 }

@@ -190,3 +190,112 @@ export function dateLocalOpt(json: Json, key: string): AppDate | null {
 }
 
 const toLocal = (d: AppDate): AppDate => (d.isUtc ? new AppDate(d.epochMs, false) : d);
+
+/** Records of a list: how many, each by its place, and a few numbers of each without making it. */
+export interface RecordList<T> {
+  readonly length: number;
+  at(index: number): T;
+  /** A numeric field of every record, in order. */
+  column(name: string): ArrayLike<number>;
+}
+
+/** Why a list read off the page's thread failed, to be raised where the list is read. */
+export interface ReadFailure {
+  json: boolean;
+  name: string;
+  message: string;
+}
+
+/**
+ * A long list already read in full by the decoding worker, with the same reader: each element's
+ * JSON text (UTF-8: element i from `ranges[2i]` to `ranges[2i + 1]` of `bytes`) to be read
+ * again when it is needed, and the columns the worker took from the records. A failed read
+ * keeps only why.
+ */
+export class ReadList {
+  constructor(
+    readonly outcome:
+      | { ok: true; bytes: Uint8Array; ranges: Uint32Array; columns: Record<string, Float64Array> }
+      | ({ ok: false } & ReadFailure),
+  ) {}
+
+  get length(): number {
+    return this.outcome.ok ? this.outcome.ranges.length / 2 : 0;
+  }
+
+  /** Element i as parsed from its text. */
+  element(i: number): unknown {
+    const o = this.outcome;
+    if (!o.ok) throw new RangeError('a failed read has no elements');
+    return JSON.parse(utf8.decode(o.bytes.subarray(o.ranges[2 * i], o.ranges[2 * i + 1])));
+  }
+
+  /** For debug lines: the elements as the reply had them. */
+  toJSON(): unknown {
+    return Array.from({ length: this.length }, (_, i) => this.element(i));
+  }
+}
+
+const utf8 = new TextDecoder();
+
+function raise(failure: ReadFailure): never {
+  if (failure.json) throw new JsonTypeError(failure.message);
+  const error = failure.name === 'TypeError' ? new TypeError(failure.message) : new Error(failure.message);
+  throw error;
+}
+
+/**
+ * A required list of records read like `listInSlices`, answered as a `RecordList` whose
+ * `columns` can be had without making the records. A list the worker read is made into records
+ * one at a time as they are asked for; any other is read here, in slices. Either way a bad
+ * element fails the whole read before any record is handed out.
+ */
+export async function recordList<T>(
+  json: Json,
+  key: string,
+  read: (item: unknown) => T,
+  columns: readonly (keyof T & string)[],
+): Promise<RecordList<T>> {
+  const v = json[key];
+  if (v instanceof ReadList) {
+    const o = v.outcome;
+    if (!o.ok) raise(o);
+    const made = new Array<T | undefined>(v.length);
+    return {
+      length: v.length,
+      at: (i) => (made[i] ??= read(v.element(i))),
+      column: (name) => o.columns[name],
+    };
+  }
+  const all = await listInSlices(json, key, read);
+  const taken = Object.fromEntries(columns.map((c) => [c, Float64Array.from(all, (r) => Number(r[c]))]));
+  return { length: all.length, at: (i) => all[i], column: (name) => taken[name] };
+}
+
+/**
+ * The records as a read-only array that makes each element when it is first read: for code
+ * that takes an array and looks at only a few of its elements.
+ */
+export function lazyArray<T>(length: number, at: (index: number) => T): readonly T[] {
+  const cells = new Array<T | undefined>(length).fill(undefined);
+  const index = (key: string | symbol) => {
+    if (typeof key !== 'string') return -1;
+    const i = Number(key);
+    return Number.isInteger(i) && i >= 0 && i < length && String(i) === key ? i : -1;
+  };
+  return new Proxy(cells, {
+    get(target, key, receiver) {
+      const i = index(key);
+      if (i < 0) return Reflect.get(target, key, receiver) as unknown;
+      return (target[i] ??= at(i));
+    },
+    getOwnPropertyDescriptor(target, key) {
+      const i = index(key);
+      if (i >= 0) target[i] ??= at(i);
+      return Reflect.getOwnPropertyDescriptor(target, key);
+    },
+    set: () => false,
+    deleteProperty: () => false,
+    defineProperty: () => false,
+  }) as readonly T[];
+}

@@ -109,7 +109,9 @@ export const AppPages: { routes: GetPage[]; screens: ScreenTable } = {
     { name: '/profile', page: () => <ProfilePage /> },
     {
       name: '/cric-contest/:matchId',
-      page: (route) => <ContastListPage matchId={intParam(route.params, 'matchId')} />,
+      page: (route) => (
+        <ContastListPage matchId={intParam(route.params, 'matchId')} preloadView={ContastViewPage.preload} />
+      ),
     },
     {
       name: '/cric-contest/view/:contestId/:matchId',
@@ -130,7 +132,11 @@ export const AppPages: { routes: GetPage[]; screens: ScreenTable } = {
     {
       name: '/football-contest/:matchId',
       page: (route) => (
-        <ContestListPage matchId={intParam(route.params, 'matchId')} arguments={route.arguments} />
+        <ContestListPage
+          matchId={intParam(route.params, 'matchId')}
+          arguments={route.arguments}
+          preloadView={FootballContestViewPage.preload}
+        />
       ),
     },
     {

@@ -4,7 +4,9 @@ import type { ToastOptions } from '../framework/toast';
 import { platform, type DeviceFile } from '../platform';
 import { anyText, asJson, bool, obj, type Json } from '../models/json';
 import { errorText } from '../framework/error_text';
-import { decodeJson, LONG_BODY } from './json_decode';
+import { decodeJson, fetchInWorker, LONG_BODY } from './json_decode';
+import type { ListJob } from './json_decode_lists';
+import { charsetOf } from './json_split';
 import { AUTH_TOKEN_KEY, SecureStorageService } from './secure_storage_service';
 
 /**
@@ -60,10 +62,11 @@ export function installApiEffects(next: ApiEffects | null): void {
   effects = next ?? noEffects;
 }
 
-/** A reply's bytes and the charset its content type names. */
+/** A reply's bytes and the charset its content type names (or, from the worker, its value). */
 interface Body {
   bytes: ArrayBuffer;
   charset: string;
+  decoded?: unknown;
 }
 
 /** A connection that failed to open or broke: fetch rejects with a TypeError. */
@@ -89,6 +92,11 @@ export class ApiHandlerService {
     readonly baseUrl: string = settings.apiBaseUrl,
     readonly secureStorage: SecureStorageService = new SecureStorageService(),
     readonly timeLimitMs: number = REQUEST_TIME_LIMIT_MS,
+    /**
+     * For replies with long lists: requests are sent from the decoding worker, and these lists
+     * of a long reply are read there in full.
+     */
+    readonly readInWorker: ListJob[] | null = null,
   ) {}
 
   get(path: string): Promise<ApiReply> {
@@ -168,6 +176,7 @@ export class ApiHandlerService {
    * while the session the request was sent with is still the stored one, and only once.
    */
   private async answer(status: number, body: Body, sent: Record<string, string>): Promise<ApiReply> {
+    if (body.decoded !== undefined) return body.decoded as ApiReply;
     // A long successful reply is parsed in pieces that each take a short task.
     if (status >= 200 && status <= 299 && body.bytes.byteLength >= LONG_BODY)
       return (await decodeJson(body.bytes, body.charset)) as ApiReply;
@@ -226,9 +235,11 @@ export class ApiHandlerService {
 
   /** Sends the request and reads the whole reply within the time limit. */
   private async exchange(url: string, init: RequestInit): Promise<{ status: number; body: Body }> {
+    const timedOut = () => new TimeoutError(`no complete reply within ${this.timeLimitMs / 1000} seconds`);
+    const viaWorker = await this.exchangeInWorker(url, init, timedOut);
+    if (viaWorker) return viaWorker;
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), this.timeLimitMs);
-    const timedOut = () => new TimeoutError(`no complete reply within ${this.timeLimitMs / 1000} seconds`);
     try {
       const response = await this.fetch(url, { ...init, signal: abort.signal }, abort.signal, timedOut);
       const body = await this.readBody(response, abort.signal, timedOut);
@@ -236,6 +247,29 @@ export class ApiHandlerService {
     } finally {
       clearTimeout(timer);
     }
+  }
+
+  /** The same from the decoding worker, for a client that reads lists there; null when it cannot. */
+  private async exchangeInWorker(
+    url: string,
+    { method = 'GET', headers, body }: RequestInit,
+    timedOut: () => Error,
+  ): Promise<{ status: number; body: Body } | null> {
+    if (!this.readInWorker || (body !== undefined && typeof body !== 'string')) return null;
+    const init = { method, headers: headers as Record<string, string>, body };
+    const fetched = await fetchInWorker(url, init, this.timeLimitMs, this.readInWorker);
+    if (!fetched) return null;
+    if ('failed' in fetched)
+      throw fetched.failed === 'timeout' ? timedOut() : new SocketError('no connection');
+    if ('value' in fetched)
+      return {
+        status: fetched.status,
+        body: { bytes: new ArrayBuffer(0), charset: 'utf-8', decoded: fetched.value },
+      };
+    return {
+      status: fetched.status,
+      body: { bytes: fetched.bytes, charset: charsetOf(fetched.contentType) },
+    };
   }
 
   private async fetch(
@@ -261,8 +295,7 @@ export class ApiHandlerService {
       if (signal.aborted) throw timedOut();
       throw new SocketError(errorText(e));
     }
-    const charset = /charset=([^;]+)/i.exec(response.headers.get('content-type') ?? '')?.[1]?.trim();
-    return { bytes, charset: charset?.replace(/^"|"$/g, '') || 'utf-8' };
+    return { bytes, charset: charsetOf(response.headers.get('content-type') ?? '') };
   }
 
   private offline(openScreen: boolean): ApiReply {

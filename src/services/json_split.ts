@@ -3,6 +3,8 @@
 // Used by the decoding worker (`split`) and by the page (`joinInSlices`).
 import { yieldToMain } from '../framework/yield';
 
+/** Bodies at least this long (bytes) are decoded by the worker. */
+export const LONG_BODY = 512 * 1024;
 /** Lists at least this long are sent apart. */
 export const LONG_LIST = 1000;
 /** Elements per text of a long list. */
@@ -36,6 +38,22 @@ export function split(value: unknown): SplitJson {
   };
   const skeleton = JSON.stringify(strip(value, [], 0));
   return { skeleton, lists };
+}
+
+/** The charset a content type names; UTF-8 when none. */
+export function charsetOf(contentType: string): string {
+  const charset = /charset=([^;]+)/i.exec(contentType)?.[1]?.trim();
+  return charset?.replace(/^"|"$/g, '') || 'utf-8';
+}
+
+/** The object or list that holds the value at `path`; null when there is none. */
+export function holderAt(root: unknown, path: JsonPath): Record<string | number, unknown> | null {
+  let holder = root;
+  for (const key of path.slice(0, -1)) {
+    if (holder === null || typeof holder !== 'object') return null;
+    holder = (holder as Record<string | number, unknown>)[key];
+  }
+  return holder !== null && typeof holder === 'object' ? (holder as Record<string | number, unknown>) : null;
 }
 
 /** The value back from its parts, one part per task. */

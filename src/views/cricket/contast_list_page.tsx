@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { MdAddCircleOutline } from 'react-icons/md';
 import { CricketController } from '../../controllers/cricketController';
+import { CricContestPageController } from '../../controllers/cric_contest_page_controller';
 import { useController } from '../../framework/hooks';
 import { Get } from '../../framework/navigation';
 import { sp } from '../../framework/scaling';
@@ -16,6 +17,7 @@ import { MyTabBar, panelProps, scrollingTabs, useTabIds } from '../commons/my_ta
 import { MatchAppBar } from '../commons/match_app_bar';
 import { PullToRefresh } from '../commons/pull_to_refresh';
 import { Spinner } from '../commons/spinner';
+import { useWhenIdle } from '../commons/when_idle';
 import { CricketContestCard } from './contest_card';
 import { type TeamsLoad } from './contest_math';
 import { MatchCountdown } from '../../constants/color_const';
@@ -41,7 +43,14 @@ function countDown(startMs: number) {
  * One cricket match ("/cric-contest/:matchId"): its header, then its contests, the user's joined
  * contests and teams, and the scorecard. Data loads when the page opens and on each pull.
  */
-export const ContastListPage = observer(function ContastListPage({ matchId }: { matchId: number }) {
+export const ContastListPage = observer(function ContastListPage({
+  matchId,
+  preloadView,
+}: {
+  matchId: number;
+  /** Fetches the joined contest page's code, which opens from here. */
+  preloadView?: () => void;
+}) {
   const controller = useController(CricketController, () => CricketController._instance);
   const [matchLoad, setMatchLoad] = useState<MatchLoad>({ state: 'pending' });
   const [teamsLoad, setTeamsLoad] = useState<TeamsLoad>({ state: 'pending' });
@@ -79,6 +88,14 @@ export const ContastListPage = observer(function ContastListPage({ matchId }: { 
     // The page loads once when it opens; a new id is a new page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // A joined contest's page and its entries' readers load meanwhile.
+  useWhenIdle(
+    useCallback(() => {
+      preloadView?.();
+      CricContestPageController.prepare();
+    }, [preloadView]),
+  );
 
   const refreshData = async () => {
     setMatchLoad({ state: 'pending' });

@@ -13,6 +13,7 @@ import { MyTabView } from '../commons/my_tab_view';
 import { NetImage } from '../commons/net_image';
 import { PullToRefresh } from '../commons/pull_to_refresh';
 import { Spinner } from '../commons/spinner';
+import { useWhenIdle } from '../commons/when_idle';
 import { TabController } from '../commons/tab_controller';
 import { matchArgument, useHomeWhenMissing } from './team/team_args';
 import { scoreCardTexts } from './score_lines';
@@ -24,12 +25,15 @@ export interface ContestListPageProps {
   matchId: number;
   /** The `FootballMatch` the page was opened with. */
   arguments?: unknown;
+  /** Fetches the joined contest page's code, which opens from here. */
+  preloadView?: () => void;
 }
 
 /** A football match's page ("/football-contest/:matchId"); without its match it goes home. */
-export function ContestListPage({ matchId, arguments: args }: ContestListPageProps) {
+export function ContestListPage({ matchId, arguments: args, preloadView }: ContestListPageProps) {
   const match = matchArgument(args);
   useHomeWhenMissing(match === null);
+  useWhenIdle(preloadView);
   return match === null ? null : <ContestList matchId={matchId} match={match} />;
 }
 

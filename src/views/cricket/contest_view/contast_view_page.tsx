@@ -8,7 +8,13 @@ import { debugPrint } from '../../../framework/debug';
 import { useController } from '../../../framework/hooks';
 import { find } from '../../../framework/registry';
 import { sp } from '../../../framework/scaling';
-import type { ContestModel, JoinedCricContestTeam } from '../../../models/contest_model';
+import {
+  entryKeys,
+  type ContestModel,
+  type EntryKey,
+  type JoinedCricContestTeam,
+} from '../../../models/contest_model';
+import { lazyArray, type RecordList } from '../../../models/json';
 import type { CricScoreModel, MatchModel } from '../../../models/matchmodel';
 import type { UserModel } from '../../../models/user_model';
 import { errorText } from '../../../framework/error_text';
@@ -31,6 +37,39 @@ import { LeaderboardList } from './leaderboard_list';
 import styles from './contast_view_page.module.css';
 
 const TABS = ['My Teams', 'Leaderboard', 'Winnings Details'] as const;
+
+/** The leaderboard of a load's entries: made the first time its tab is shown, then kept. */
+interface Board {
+  entries: readonly JoinedCricContestTeam[];
+  keyAt: (index: number) => number;
+}
+const boards = new WeakMap<RecordList<JoinedCricContestTeam>, Board>();
+const keys = new WeakMap<RecordList<JoinedCricContestTeam>, EntryKey[]>();
+
+/** The entries' keys, made once per load. */
+function keysOf(entries: RecordList<JoinedCricContestTeam>): EntryKey[] {
+  let made = keys.get(entries);
+  if (!made) keys.set(entries, (made = entryKeys(entries)));
+  return made;
+}
+
+function boardOf(entries: RecordList<JoinedCricContestTeam>): Board {
+  let board = boards.get(entries);
+  if (!board) {
+    const order = leaderboardOrder(keysOf(entries));
+    board = {
+      entries: lazyArray(order.length, (i) => entries.at(order[i].index)),
+      keyAt: (i) => order[i].id,
+    };
+    boards.set(entries, board);
+  }
+  return board;
+}
+
+/** The user's own entries, in the server's order, made into records. */
+function ownOf(entries: RecordList<JoinedCricContestTeam>, userId: number | null): JoinedCricContestTeam[] {
+  return ownEntries(keysOf(entries), userId).map((key) => entries.at(key.index));
+}
 
 const countdownNumbers = { color: backgroundColor, fontWeight: 'bold', fontSize: sp(13) } as const;
 const countdownColons = { color: backgroundColor, fontSize: sp(11) } as const;
@@ -75,9 +114,11 @@ export const ContastViewPage = observer(function ContastViewPage({
 
   const match = controller.matchData;
   const contest = controller.contest;
-  const entries = controller.joinedTeams;
-  // Sorted once per load, so switching to the leaderboard only draws rows.
-  const board = useMemo(() => leaderboardOrder(entries), [entries]);
+  const entries = controller.entries;
+  const userId = user?.id ?? null;
+  // Only the own entries are made into records for the first screen; the leaderboard's order
+  // is worked out when its tab is first shown, its records as its rows are drawn.
+  const own = useMemo(() => ownOf(entries, userId), [entries, userId]);
   return (
     <div className={styles.page}>
       <MatchAppBar
@@ -102,15 +143,7 @@ export const ContastViewPage = observer(function ContastViewPage({
             <Spinner />
           </div>
         ) : (
-          <TabPage
-            key={tab}
-            tab={tab}
-            contest={contest}
-            entries={entries}
-            board={board}
-            userId={user?.id ?? null}
-            refresh={refreshData}
-          />
+          <TabPage key={tab} tab={tab} contest={contest} own={own} entries={entries} refresh={refreshData} />
         )}
       </div>
     </div>
@@ -188,17 +221,16 @@ function SideScore({ score, mirrored }: { score: CricScoreModel | null; mirrored
 interface TabPageProps {
   tab: number;
   contest: ContestModel;
-  /** In the server's order. */
-  entries: JoinedCricContestTeam[];
-  /** By points, highest first. */
-  board: JoinedCricContestTeam[];
-  userId: number | null;
+  /** The user's own entries, in the server's order. */
+  own: JoinedCricContestTeam[];
+  /** Every entry, in the server's order. */
+  entries: RecordList<JoinedCricContestTeam>;
   refresh: () => Promise<void>;
 }
 
-function TabPage({ tab, contest, entries, board, userId, refresh }: TabPageProps) {
-  if (tab === 0) return <MyTeams entries={ownEntries(entries, userId)} refresh={refresh} />;
-  if (tab === 1) return <Leaderboard board={board} refresh={refresh} />;
+function TabPage({ tab, contest, own, entries, refresh }: TabPageProps) {
+  if (tab === 0) return <MyTeams entries={own} refresh={refresh} />;
+  if (tab === 1) return <Leaderboard board={boardOf(entries)} refresh={refresh} />;
   return <Winnings contest={contest} refresh={refresh} />;
 }
 
@@ -223,9 +255,9 @@ function MyTeams({ entries, refresh }: { entries: JoinedCricContestTeam[]; refre
   );
 }
 
-function Leaderboard({ board, refresh }: { board: JoinedCricContestTeam[]; refresh: () => Promise<void> }) {
-  if (board.length === 0) return <div className={styles.centre}>No teams available</div>;
-  return <LeaderboardList entries={board} refresh={refresh} />;
+function Leaderboard({ board, refresh }: { board: Board; refresh: () => Promise<void> }) {
+  if (board.entries.length === 0) return <div className={styles.centre}>No teams available</div>;
+  return <LeaderboardList entries={board.entries} keyAt={board.keyAt} refresh={refresh} />;
 }
 
 /** The prize bands; the page always scrolls, so it can be pulled even when short. */

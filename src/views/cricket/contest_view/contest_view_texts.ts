@@ -15,18 +15,21 @@ export function prizeBandLabel(band: Pick<PrizeBreakupsModel, 'rankFrom' | 'rank
 }
 
 /**
- * The leaderboard: every entry by points, highest first. A sorted copy, so the controller's
- * list (and "My Teams", which shows the server's order) is left as it came.
+ * The leaderboard: every entry by points, highest first (ties in the server's order). A sorted
+ * copy, so the controller's list (and "My Teams", which shows the server's order) is left as it
+ * came. Takes the entries or their keys.
  */
-export function leaderboardOrder(entries: readonly JoinedCricContestTeam[]): JoinedCricContestTeam[] {
+export function leaderboardOrder<T extends Pick<JoinedCricContestTeam, 'points'>>(
+  entries: readonly T[],
+): T[] {
   return [...entries].sort((a, b) => b.points - a.points);
 }
 
-/** The signed-in user's own entries, in the server's order; none without a user. */
-export function ownEntries(
-  entries: readonly JoinedCricContestTeam[],
+/** The signed-in user's own entries (or their keys), in the server's order; none without a user. */
+export function ownEntries<T extends Pick<JoinedCricContestTeam, 'userId'>>(
+  entries: readonly T[],
   userId: number | null,
-): JoinedCricContestTeam[] {
+): T[] {
   return userId === null ? [] : entries.filter((e) => e.userId === userId);
 }
 

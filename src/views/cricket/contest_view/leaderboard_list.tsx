@@ -18,9 +18,12 @@ const rowHeight = (u: Units) => 50 * u.ru + 20 * u.hu + 1;
  */
 export function LeaderboardList({
   entries,
+  keyAt,
   refresh,
 }: {
   entries: readonly JoinedCricContestTeam[];
+  /** Each row's entry id, when it can be had without reading the entry. */
+  keyAt?: (index: number) => number;
   refresh: () => Promise<void>;
 }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
@@ -28,7 +31,7 @@ export function LeaderboardList({
     count: entries.length,
     scrollElement: scroller,
     rowHeight,
-    getItemKey: useCallback((i: number) => entries[i].id, [entries]),
+    getItemKey: useCallback((i: number) => (keyAt ? keyAt(i) : entries[i].id), [entries, keyAt]),
     onNear: (i) => preloadPicture(entries[i].user.image),
   });
 
