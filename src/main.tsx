@@ -12,7 +12,6 @@ import { ScaleFrame } from './framework/ScaleFrame';
 import { platform, type PushMessage } from './platform';
 import { AppPages } from './routes/app_pages';
 import { installApiEffects } from './services/api_handler_service';
-import { prepareJsonDecoder } from './services/json_decode';
 import { LocalNotification } from './services/local_notification';
 import { startPush } from './services/push_startup';
 import { appApiEffects } from './services/session';
@@ -85,9 +84,6 @@ export async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
-  // While the splash waits: long replies later find their decoder running.
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(prepareJsonDecoder);
-  else setTimeout(prepareJsonDecoder, 1000);
 }
 
 void main();

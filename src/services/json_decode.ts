@@ -79,11 +79,6 @@ function decoder(): Worker | null {
   return worker;
 }
 
-/** Starts the decoding worker ahead of the first long reply (its start is slow on a phone). */
-export function prepareJsonDecoder(): void {
-  decoder();
-}
-
 /** Has the worker load its record readers ahead of a reply that needs them. */
 export function prepareListReaders(): void {
   decoder()?.postMessage({ id: 0, kind: 'prepare', lists: [] });
