@@ -17,6 +17,16 @@ import { shot, signInDemo, toast, top } from './helpers';
 const dbl = (n: number) => (Number.isInteger(n) ? n.toFixed(1) : String(n));
 
 /** "My Matches" → Cricket → the joined matches of one list → the match's contest page. */
+/** A completed match of the stand-in and its largest contest. */
+function completedMega(state: Parameters<typeof cricketData>[0]) {
+  const data = cricketData(state);
+  const m = data.matches.find((x) => x.status === 'completed')!;
+  const mega = data.contests
+    .filter((c) => c.match === m)
+    .reduce((a, b) => (b.totalSpots > a.totalSpots ? b : a));
+  return { data, m, mega };
+}
+
 async function openJoinedMatch(
   page: Page,
   list: 'Upcoming' | 'Live' | 'Completed',
@@ -245,11 +255,7 @@ test.describe('before the contest has loaded', () => {
 
 test.describe('a long reply with one bad entry', () => {
   test('shows the contest and its match, and none of its entries', async ({ page, backend, control }) => {
-    const data = cricketData(backend.state);
-    const m = data.matches.find((x) => x.status === 'completed')!;
-    const mega = data.contests
-      .filter((c) => c.match === m)
-      .reduce((a, b) => (b.totalSpots > a.totalSpots ? b : a));
+    const { data, m, mega } = completedMega(backend.state);
     // The stand-in's own reply, cut to a thousand entries (still long enough for the worker),
     // the demo user's among them, and one entry far down with a text for its points.
     const path = `cricket/match/${m.id}/${mega.id}/view`;
@@ -300,11 +306,7 @@ test.describe('a long reply with one bad entry', () => {
 
 test.describe('a 401 of the contest request', () => {
   test('toasts its message and signs out', async ({ page, backend, control }) => {
-    const data = cricketData(backend.state);
-    const m = data.matches.find((x) => x.status === 'completed')!;
-    const mega = data.contests
-      .filter((c) => c.match === m)
-      .reduce((a, b) => (b.totalSpots > a.totalSpots ? b : a));
+    const { m, mega } = completedMega(backend.state);
     await signInDemo(page);
     const contestPage = await openJoinedMatch(page, 'Completed', m);
     await control.next({
