@@ -115,7 +115,7 @@ test.describe('home shell', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('the banner slider steps every 4 seconds, only while the shell is the current route', async ({
+  test('the banner slider steps every 4 seconds, only while the shell is the current route and its tab is shown', async ({
     page,
     pageErrors,
   }) => {
@@ -141,6 +141,12 @@ test.describe('home shell', () => {
     await expect(drawer(home)).toBeHidden();
     expect(await active()).toBe('Show banner 2');
     await expect.poll(active, { timeout: 6000 }).toBe('Show banner 3');
+
+    // Another home tab shown: the hidden slider waits too.
+    await tab(home, 'Account').click();
+    await page.waitForTimeout(5000);
+    expect(await active()).toBe('Show banner 3');
+    await tab(home, 'Game').click();
 
     // A dot moves it straight there.
     await game.getByRole('button', { name: 'Show banner 1' }).first().click();

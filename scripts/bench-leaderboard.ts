@@ -31,12 +31,13 @@ import {
   onTop,
   round,
   row,
+  settle,
   signInDemo,
   tapUntil,
   throttle,
 } from './lib/bench-common';
 
-const RUNS = Number(process.env.BENCH_LEADERBOARD_RUNS ?? 3);
+const RUNS = Number(process.env.BENCH_LEADERBOARD_RUNS ?? 5);
 const RATIO_BUDGET = 1.5;
 const FPS_BUDGET = 50;
 const ROWS_BUDGET = 40;
@@ -231,7 +232,7 @@ async function measure(browser: Browser, board: { backend: RunningBackend; count
     // The shell loads the ranking with the rest of its data; the tab draws it when first shown.
     await (await loaded).finished();
     await page.getByRole('tablist', { name: 'Home tabs' }).waitFor();
-    await page.waitForTimeout(500);
+    await settle(page);
     await throttle(page);
     const tab = await tapUntil(
       page,
@@ -241,12 +242,12 @@ async function measure(browser: Browser, board: { backend: RunningBackend; count
       },
       ROW,
     );
-    await page.waitForTimeout(300);
+    await settle(page, 300);
     const before = loads;
     await pull(await devtools(page), await armReload(page, board.count));
     const reload = await page.evaluate(() => (window as unknown as BenchWindow).__reload!);
     if (loads !== before + 1) throw new Error(`a pull sent ${loads - before} loads, not one`);
-    await page.waitForTimeout(300);
+    await settle(page, 300);
     const flung = await fling(page, ROW);
     await throttle(page, 1);
     const scrolled = await scrollToEnd(page);

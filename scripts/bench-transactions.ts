@@ -27,12 +27,13 @@ import {
   onTop,
   round,
   row,
+  settle,
   signedInPage,
   tapUntil,
   throttle,
 } from './lib/bench-common';
 
-const RUNS = Number(process.env.BENCH_TNX_RUNS ?? 3);
+const RUNS = Number(process.env.BENCH_TNX_RUNS ?? 5);
 const RATIO_BUDGET = 1.5;
 const SMALL = 50;
 const LARGE = 5000;
@@ -83,6 +84,7 @@ async function main(): Promise<void> {
         demo.transactions = lists[count];
         const page = await signedInPage(browser, backend.url);
         await openAccount(page);
+        await settle(page);
         await throttle(page);
         const tap = await tapUntil(
           page,

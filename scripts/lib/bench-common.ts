@@ -12,6 +12,7 @@ import {
   type BrowserContextOptions,
   type CDPSession,
   type Page,
+  type Request,
 } from 'playwright-core';
 import { CHROMIUM_FLAGS, chromiumPath } from '../../e2e/chromium';
 import { SAME_ORIGIN_SETTINGS } from '../../e2e/global-setup';
@@ -113,7 +114,51 @@ export async function coldContext(browser: Browser, baseURL: string): Promise<Br
       for (const e of list.getEntries()) w.__longTasks.push([e.startTime, e.duration]);
     }).observe({ type: 'longtask', buffered: true });
   });
+  const track = (request: Request, add: boolean) => {
+    let page: Page;
+    try {
+      page = request.frame().page();
+    } catch {
+      return;
+    }
+    let open = inFlight.get(page);
+    if (!open) inFlight.set(page, (open = new Set()));
+    if (add) open.add(request);
+    else open.delete(request);
+  };
+  context.on('request', (r) => track(r, true));
+  context.on('requestfinished', (r) => track(r, false));
+  context.on('requestfailed', (r) => track(r, false));
   return context;
+}
+
+/** The requests of each page of a cold context that have not ended yet. */
+const inFlight = new WeakMap<Page, Set<Request>>();
+
+/**
+ * Waits until the page is quiet (no request in flight, no long task for `quietMs`) and at least
+ * `floorMs` have passed. What the app does a while after a screen shows (the banner's library
+ * comes 2 s after the home, pictures, late replies) then lands before a timed part in every run,
+ * rather than inside some runs' timing and not others'.
+ */
+export async function settle(page: Page, floorMs = 2500, quietMs = 500): Promise<void> {
+  const started = Date.now();
+  let quietSince = started;
+  while (Date.now() - started < 20_000) {
+    await page.waitForTimeout(100);
+    const busy =
+      (inFlight.get(page)?.size ?? 0) > 0 ||
+      (await page.evaluate(
+        (quietMs) =>
+          (window as unknown as MeasuredWindow).__longTasks.some(
+            ([start, length]) => start + length > performance.now() - quietMs,
+          ),
+        quietMs,
+      ));
+    const now = Date.now();
+    if (busy) quietSince = now;
+    else if (now - quietSince >= quietMs && now - started >= floorMs) return;
+  }
 }
 
 const sessions = new WeakMap<Page, Promise<CDPSession>>();

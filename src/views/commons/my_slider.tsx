@@ -3,6 +3,7 @@ import { settings } from '../../config/settings';
 import { externalUrlLauncher } from '../../constants/color_const';
 import { useEntryKey } from '../../framework/hooks';
 import { Get } from '../../framework/navigation';
+import { useInView } from './in_view';
 import SliderCarousel from './slider_carousel';
 import { Spinner } from './spinner';
 import styles from './my_slider.module.css';
@@ -38,7 +39,7 @@ function LoadingShimmer() {
 
 /**
  * The auto-playing banner carousel of the home match lists, 150 height units tall. It steps
- * every 4 seconds only while the route that holds it is the current one.
+ * every 4 seconds only while the route that holds it is the current one and its tab is shown.
  */
 export const MySlider = observer(function MySlider() {
   const state = useLocalObservable(() => ({
@@ -49,7 +50,8 @@ export const MySlider = observer(function MySlider() {
     },
   }));
   const key = useEntryKey();
-  const playing = isCurrentEntry(key);
+  const inView = useInView();
+  const playing = isCurrentEntry(key) && inView;
 
   const onTap = (index: number) => {
     if (index >= state.linkList.length) return;

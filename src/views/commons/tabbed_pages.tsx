@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { InView, useInView } from './in_view';
 import { MyTabBar, panelProps, useTabIds, type TabBarLook } from './my_tab_view';
 import styles from './tabbed_pages.module.css';
 
@@ -20,6 +21,7 @@ export interface TabbedPagesProps {
 export function TabbedPages({ tabs, pages, colours }: TabbedPagesProps) {
   const [selected, setSelected] = useState(0);
   const ids = useTabIds();
+  const inView = useInView();
   const look: TabBarLook = { ...colours, indicatorWidth: '2px', underline: true };
   return (
     <div className={styles.view}>
@@ -42,7 +44,7 @@ export function TabbedPages({ tabs, pages, colours }: TabbedPagesProps) {
             aria-label={tabs[i].name}
             hidden={i !== selected}
           >
-            {page}
+            <InView.Provider value={inView && i === selected}>{page}</InView.Provider>
           </div>
         ))}
       </div>

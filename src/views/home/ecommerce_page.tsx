@@ -9,6 +9,7 @@ import type { ProductList } from '../../models/ecommerce_model/shop_model';
 import { CartButton } from '../card/cart_button';
 import { priceText } from '../card/shop_texts';
 import { isCurrentEntry } from '../commons/my_slider';
+import { useInView } from '../commons/in_view';
 import { NetImage } from '../commons/net_image';
 import SliderCarousel from '../commons/slider_carousel';
 import { Spinner } from '../commons/spinner';
@@ -85,7 +86,8 @@ const ShopBody = observer(function ShopBody({
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const headRef = useRef<HTMLDivElement | null>(null);
   const banners = (state.shop?.data?.bannerList ?? []).map((b) => b.image ?? '');
-  const playing = isCurrentEntry(useEntryKey());
+  const inView = useInView();
+  const playing = isCurrentEntry(useEntryKey()) && inView;
   const products = state.products;
 
   return (

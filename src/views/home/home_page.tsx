@@ -31,6 +31,7 @@ import { EcommercePage } from './ecommerce_page';
 import { JoinedMatchList } from './joined_match_list';
 import { MatchList } from './match_list';
 import { MyDrawer } from './my_drawer';
+import { InView } from '../commons/in_view';
 import { TabShown } from './tab_shown';
 import styles from './home_page.module.css';
 
@@ -151,7 +152,9 @@ export const MyHomePage = observer(function MyHomePage() {
             inert={i === current ? undefined : true}
             data-tab-index={i}
           >
-            <TabShown.Provider value={shown.has(i)}>{page}</TabShown.Provider>
+            <InView.Provider value={i === current}>
+              <TabShown.Provider value={shown.has(i)}>{page}</TabShown.Provider>
+            </InView.Provider>
           </section>
         ))}
       </div>
