@@ -233,3 +233,30 @@ describe('controller registry lifetimes', () => {
     expect(() => find(AppCtl)).toThrow(/AppCtl/);
   });
 });
+
+describe('document title', () => {
+  it('follows the title of the page on top, overlays and covered pages aside', async () => {
+    const { syncDocumentTitle } = await import('../src/framework/focus');
+    const stack = document.createElement('div');
+    stack.innerHTML =
+      '<main data-page aria-hidden="true"><h1>Home</h1></main>' +
+      '<main data-page><h1>Wallet</h1><div><h1>Inner</h1></div></main>' +
+      '<div><h1>A dialog</h1></div>';
+    document.body.append(stack);
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    const stop = syncDocumentTitle(stack, 'Quorvi');
+    try {
+      await frame();
+      expect(document.title).toBe('Wallet');
+      stack.children[1].setAttribute('aria-hidden', 'true');
+      await frame();
+      expect(document.title).toBe('Quorvi');
+      stack.children[0].removeAttribute('aria-hidden');
+      await frame();
+      expect(document.title).toBe('Home');
+    } finally {
+      stop();
+      stack.remove();
+    }
+  });
+});

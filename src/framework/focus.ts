@@ -146,8 +146,12 @@ export function syncDocumentTitle(stack: HTMLElement, fallback: string): () => v
   const update = () => {
     cancelAnimationFrame(frame);
     frame = requestAnimationFrame(() => {
-      const pages = stack.querySelectorAll<HTMLElement>('[data-page]:not([aria-hidden])');
-      const title = pages[pages.length - 1]?.querySelector(SCREEN_TITLE)?.textContent?.trim();
+      // The pages are the stack's own children: a search of the whole tree would cost a long
+      // list's every row on each change.
+      let top: Element | null = stack.lastElementChild;
+      while (top && !(top.hasAttribute('data-page') && !top.hasAttribute('aria-hidden')))
+        top = top.previousElementSibling;
+      const title = top?.querySelector(SCREEN_TITLE)?.textContent?.trim();
       const text = title || fallback;
       if (document.title !== text) document.title = text;
     });
