@@ -298,8 +298,8 @@ export class CricBowling {
 
 const players = J.records(CricPlayer.fromJson);
 
-/** A cricket fixture. `fixtureId` is the match id of every cricket path and route. */
-export class MatchModel {
+/** The keys every cricket fixture record carries, up to its league code; `S` is the start's type. */
+export abstract class CricFixture<S extends AppDate | null> {
   readonly localteamName: string;
   readonly localteamCode: string;
   readonly localteamImagePath: string | null;
@@ -307,7 +307,7 @@ export class MatchModel {
   readonly visitorteamCode: string;
   readonly visitorteamImagePath: string | null;
   /** The start, held as the phone's local time. */
-  readonly startingAt: AppDate;
+  readonly startingAt: S;
   readonly localteamId: number;
   readonly visitorteamId: number;
   readonly fixtureId: number;
@@ -316,23 +316,9 @@ export class MatchModel {
   readonly seasonId: number;
   readonly round: string | null;
   readonly leagueName: string | null;
-  readonly islive: boolean;
-  readonly isCancelled: boolean;
-  readonly isCompleted: boolean;
-  readonly lineup: boolean;
-  readonly mega: number;
   readonly leagueCode: string | null;
-  readonly playing11: number[] | null;
-  readonly players: CricPlayer[] | null;
-  /** The local side's squad. */
-  readonly teama: CricPlayer[] | null;
-  /** The visiting side's squad. */
-  readonly teamb: CricPlayer[] | null;
-  readonly scores: CricScoreModel[];
-  readonly battings: CricBatting[];
-  readonly bowlings: CricBowling[];
 
-  private constructor(fields: FieldsOf<MatchModel>) {
+  protected constructor(fields: FixtureFields<S>) {
     this.localteamName = fields.localteamName;
     this.localteamCode = fields.localteamCode;
     this.localteamImagePath = fields.localteamImagePath;
@@ -349,6 +335,60 @@ export class MatchModel {
     this.round = fields.round;
     this.leagueName = fields.leagueName;
     this.leagueCode = fields.leagueCode;
+  }
+}
+
+export type FixtureFields<S extends AppDate | null> = Omit<FieldsOf<CricFixture<AppDate>>, 'startingAt'> & {
+  startingAt: S;
+};
+
+/** A fixture record's fields beyond the shared ones. */
+export type OwnFields<T> = Omit<FieldsOf<T>, keyof FixtureFields<AppDate>>;
+
+/** The fixture keys of `json`, in table order; `start` reads "starting_at". */
+export function fixtureFields<S extends AppDate | null>(
+  json: Json,
+  start: (json: Json, key: string) => S,
+): FixtureFields<S> {
+  return {
+    localteamName: J.asText(json.localteam_name, 'localteam_name'),
+    localteamCode: J.asText(json.localteam_code, 'localteam_code'),
+    localteamImagePath: J.asTextOpt(json.localteam_image_path, 'localteam_image_path'),
+    visitorteamName: J.asText(json.visitorteam_name, 'visitorteam_name'),
+    visitorteamCode: J.asText(json.visitorteam_code, 'visitorteam_code'),
+    visitorteamImagePath: J.asTextOpt(json.visitorteam_image_path, 'visitorteam_image_path'),
+    startingAt: start(json, 'starting_at'),
+    localteamId: J.asInt(json.localteam_id, 'localteam_id'),
+    visitorteamId: J.asInt(json.visitorteam_id, 'visitorteam_id'),
+    fixtureId: J.asInt(json.fixture_id, 'fixture_id'),
+    leagueId: J.asInt(json.league_id, 'league_id'),
+    note: J.asText(json.note, 'note'),
+    seasonId: J.asInt(json.season_id, 'season_id'),
+    round: J.asTextOpt(json.round, 'round'),
+    leagueName: J.asTextOpt(json.league_name, 'league_name'),
+    leagueCode: J.asTextOpt(json.league_code, 'league_code'),
+  };
+}
+
+/** A cricket fixture. `fixtureId` is the match id of every cricket path and route. */
+export class MatchModel extends CricFixture<AppDate> {
+  readonly islive: boolean;
+  readonly isCancelled: boolean;
+  readonly isCompleted: boolean;
+  readonly lineup: boolean;
+  readonly mega: number;
+  readonly playing11: number[] | null;
+  readonly players: CricPlayer[] | null;
+  /** The local side's squad. */
+  readonly teama: CricPlayer[] | null;
+  /** The visiting side's squad. */
+  readonly teamb: CricPlayer[] | null;
+  readonly scores: CricScoreModel[];
+  readonly battings: CricBatting[];
+  readonly bowlings: CricBowling[];
+
+  private constructor(fixture: FixtureFields<AppDate>, fields: OwnFields<MatchModel>) {
+    super(fixture);
     this.playing11 = fields.playing11;
     this.players = fields.players;
     this.teama = fields.teama;
@@ -364,23 +404,8 @@ export class MatchModel {
   }
 
   static fromJson(json: Json): MatchModel {
-    return new MatchModel({
-      localteamName: J.asText(json.localteam_name, 'localteam_name'),
-      localteamCode: J.asText(json.localteam_code, 'localteam_code'),
-      localteamImagePath: J.asTextOpt(json.localteam_image_path, 'localteam_image_path'),
-      visitorteamName: J.asText(json.visitorteam_name, 'visitorteam_name'),
-      visitorteamCode: J.asText(json.visitorteam_code, 'visitorteam_code'),
-      visitorteamImagePath: J.asTextOpt(json.visitorteam_image_path, 'visitorteam_image_path'),
-      startingAt: J.dateLocal(json, 'starting_at'),
-      localteamId: J.asInt(json.localteam_id, 'localteam_id'),
-      visitorteamId: J.asInt(json.visitorteam_id, 'visitorteam_id'),
-      fixtureId: J.asInt(json.fixture_id, 'fixture_id'),
-      leagueId: J.asInt(json.league_id, 'league_id'),
-      note: J.asText(json.note, 'note'),
-      seasonId: J.asInt(json.season_id, 'season_id'),
-      round: J.asTextOpt(json.round, 'round'),
-      leagueName: J.asTextOpt(json.league_name, 'league_name'),
-      leagueCode: J.asTextOpt(json.league_code, 'league_code'),
+    // Two objects rather than one spread: a spread record is much slower to read.
+    return new MatchModel(fixtureFields(json, J.dateLocal), {
       playing11: J.listOpt(json, 'playing11', J.intItem),
       players: J.listOpt(json, 'players', players),
       teama: J.listOpt(json, 'teama', players),

@@ -3,7 +3,7 @@
 import type { AppDate } from './app_date';
 import * as J from './json';
 import type { FieldsOf, Json } from './json';
-import { CricScoreModel } from './matchmodel';
+import { CricFixture, CricScoreModel, fixtureFields, type FixtureFields, type OwnFields } from './matchmodel';
 
 export class MyCricContestTypeModel {
   readonly id: number;
@@ -64,24 +64,7 @@ export class MyCricContestModel {
 }
 
 /** Unlike `MatchModel`, the start may be absent and the match carries its own upcoming flag. */
-export class MyCricMatchModel {
-  readonly localteamName: string;
-  readonly localteamCode: string;
-  readonly localteamImagePath: string | null;
-  readonly visitorteamName: string;
-  readonly visitorteamCode: string;
-  readonly visitorteamImagePath: string | null;
-  /** The start, held as the phone's local time. */
-  readonly startingAt: AppDate | null;
-  readonly localteamId: number;
-  readonly visitorteamId: number;
-  readonly fixtureId: number;
-  readonly leagueId: number;
-  readonly note: string;
-  readonly seasonId: number;
-  readonly round: string | null;
-  readonly leagueName: string | null;
-  readonly leagueCode: string | null;
+export class MyCricMatchModel extends CricFixture<AppDate | null> {
   readonly islive: boolean;
   readonly isUpcomming: boolean;
   readonly isCancelled: boolean;
@@ -91,23 +74,8 @@ export class MyCricMatchModel {
   readonly scores: CricScoreModel[];
   readonly contests: MyCricContestModel[];
 
-  private constructor(fields: FieldsOf<MyCricMatchModel>) {
-    this.localteamName = fields.localteamName;
-    this.localteamCode = fields.localteamCode;
-    this.localteamImagePath = fields.localteamImagePath;
-    this.visitorteamName = fields.visitorteamName;
-    this.visitorteamCode = fields.visitorteamCode;
-    this.visitorteamImagePath = fields.visitorteamImagePath;
-    this.startingAt = fields.startingAt;
-    this.localteamId = fields.localteamId;
-    this.visitorteamId = fields.visitorteamId;
-    this.fixtureId = fields.fixtureId;
-    this.leagueId = fields.leagueId;
-    this.note = fields.note;
-    this.seasonId = fields.seasonId;
-    this.round = fields.round;
-    this.leagueName = fields.leagueName;
-    this.leagueCode = fields.leagueCode;
+  private constructor(fixture: FixtureFields<AppDate | null>, fields: OwnFields<MyCricMatchModel>) {
+    super(fixture);
     this.islive = fields.islive;
     this.isUpcomming = fields.isUpcomming;
     this.isCancelled = fields.isCancelled;
@@ -119,23 +87,7 @@ export class MyCricMatchModel {
   }
 
   static fromJson(json: Json): MyCricMatchModel {
-    return new MyCricMatchModel({
-      localteamName: J.asText(json.localteam_name, 'localteam_name'),
-      localteamCode: J.asText(json.localteam_code, 'localteam_code'),
-      localteamImagePath: J.asTextOpt(json.localteam_image_path, 'localteam_image_path'),
-      visitorteamName: J.asText(json.visitorteam_name, 'visitorteam_name'),
-      visitorteamCode: J.asText(json.visitorteam_code, 'visitorteam_code'),
-      visitorteamImagePath: J.asTextOpt(json.visitorteam_image_path, 'visitorteam_image_path'),
-      startingAt: J.dateLocalOpt(json, 'starting_at'),
-      localteamId: J.asInt(json.localteam_id, 'localteam_id'),
-      visitorteamId: J.asInt(json.visitorteam_id, 'visitorteam_id'),
-      fixtureId: J.asInt(json.fixture_id, 'fixture_id'),
-      leagueId: J.asInt(json.league_id, 'league_id'),
-      note: J.asText(json.note, 'note'),
-      seasonId: J.asInt(json.season_id, 'season_id'),
-      round: J.asTextOpt(json.round, 'round'),
-      leagueName: J.asTextOpt(json.league_name, 'league_name'),
-      leagueCode: J.asTextOpt(json.league_code, 'league_code'),
+    return new MyCricMatchModel(fixtureFields(json, J.dateLocalOpt), {
       islive: J.flag(json, 'is_live'),
       isUpcomming: J.flag(json, 'is_upcomming'),
       isCancelled: J.flag(json, 'is_cancelled'),
