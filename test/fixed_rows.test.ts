@@ -44,3 +44,26 @@ describe('rowsToDraw', () => {
     expect(last.to).toBe(count);
   });
 });
+
+describe('useFixedRows', () => {
+  it('tells of the rows a block past those drawn, after the draw, and stops when the rows change', async () => {
+    const { renderHook, waitFor } = await import('@testing-library/react');
+    const { useFixedRows, ROW_BLOCK } = await import('../src/views/commons/fixed_rows');
+    const told: number[] = [];
+    const { result, rerender } = renderHook(
+      ({ count }) =>
+        useFixedRows({ count, scrollElement: null, rowHeight: () => 70, onNear: (i) => told.push(i) }),
+      { initialProps: { count: 1000 } },
+    );
+    // Not told during the draw itself.
+    expect(told).toEqual([]);
+    const last = result.current.rows.at(-1)!.index;
+    await waitFor(() => expect(told).toHaveLength(ROW_BLOCK));
+    expect(told).toEqual(Array.from({ length: ROW_BLOCK }, (_, k) => last + 1 + k));
+    // A list that ends at the drawn rows has nothing beyond them.
+    told.length = 0;
+    rerender({ count: last + 1 });
+    await new Promise((done) => setTimeout(done, 50));
+    expect(told).toEqual([]);
+  });
+});

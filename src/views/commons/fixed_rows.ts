@@ -55,6 +55,33 @@ export function rowsToDraw(
 const byIndex = (i: number) => i;
 
 /**
+ * Calls `step` in idle periods (or, at the latest, 200 ms on) until it answers false; the
+ * answer stops it.
+ */
+function inQuietMoments(step: () => boolean): () => void {
+  let handle = 0;
+  let cancel: (handle: number) => void;
+  const run = (deadline?: IdleDeadline) => {
+    while (step()) {
+      if (deadline && deadline.timeRemaining() < 1) {
+        handle = schedule();
+        return;
+      }
+    }
+  };
+  const schedule = (): number => {
+    if (typeof requestIdleCallback === 'function') {
+      cancel = cancelIdleCallback;
+      return requestIdleCallback(run, { timeout: 200 });
+    }
+    cancel = clearTimeout;
+    return window.setTimeout(run, 0);
+  };
+  handle = schedule();
+  return () => cancel(handle);
+}
+
+/**
  * A virtualised list whose rows all have one height: only the rows in and near the view are
  * in the page, and none is measured. A scroll reads the offset only; the list draws again only
  * when a block of rows comes into or leaves the page (see `rowsToDraw`). Draw the rows with
@@ -115,8 +142,16 @@ export function useFixedRows({
   useEffect(() => {
     const tell = near.current;
     if (!tell) return;
-    for (let i = Math.max(0, range.from - ROW_BLOCK); i < range.from; i++) tell(i);
-    for (let i = range.to; i < Math.min(count, range.to + ROW_BLOCK); i++) tell(i);
+    const pending: number[] = [];
+    for (let i = Math.max(0, range.from - ROW_BLOCK); i < range.from; i++) pending.push(i);
+    for (let i = range.to; i < Math.min(count, range.to + ROW_BLOCK); i++) pending.push(i);
+    // Told in the browser's quiet moments, a row at a time: the frame that drew the new block
+    // has no time to spare in a fling.
+    return inQuietMoments(() => {
+      const i = pending.shift();
+      if (i !== undefined) tell(i);
+      return pending.length > 0;
+    });
   }, [range, count]);
 
   const rows: FixedRow[] = [];
