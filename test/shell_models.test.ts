@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { getFormattedDate } from '../src/constants/links';
-import { AppDate, parseDateTime, tryParseDateTime } from '../src/models/app_date';
+import { UTCDate } from '@date-fns/utc';
+import { format } from 'date-fns';
+import { AppDate, formatDate, parseDateTime, tryParseDateTime } from '../src/models/app_date';
 import { CommonModel } from '../src/models/comman_model/common_model';
 import * as J from '../src/models/json';
 import { numText } from '../src/views/commons/num_text';
@@ -19,6 +21,34 @@ describe('getFormattedDate', () => {
     [tryParseDateTime('2026-12-25T12:00:00+05:30'), '6:30 AM, 25 Dec'],
   ])('%o → %s', (date, expected) => {
     expect(getFormattedDate(date)).toBe(expected);
+  });
+});
+
+describe('formatDate', () => {
+  // The general library is the reference: the app's own writer must agree on its patterns.
+  const patterns = [
+    'yyyy-MM-dd',
+    'h:mm a, dd MMM',
+    'hh:mm a',
+    'dd MMM yyyy',
+    'yyyy-MM-dd HH:mm:ss.SSS',
+    "yyyy-MM-dd'T'HH:mm",
+    "d 'o''clock' ''",
+  ];
+  const times = [
+    Date.UTC(2024, 0, 5, 0, 0, 0, 0),
+    Date.UTC(2024, 11, 31, 12, 59, 59, 999),
+    Date.UTC(1999, 6, 9, 23, 1, 2, 30),
+    Date.UTC(2026, 1, 28, 11, 30, 0, 7),
+  ];
+  it.each(patterns.flatMap((p) => times.map((t) => [p, t] as const)))('"%s" at %d', (pattern, t) => {
+    for (const date of [new Date(t), new UTCDate(t)])
+      expect(formatDate(date, pattern)).toBe(format(date, pattern));
+  });
+
+  it('raises on a letter it does not write and on an invalid date', () => {
+    expect(() => formatDate(new Date(0), 'yyyy-Qj')).toThrow(RangeError);
+    expect(() => formatDate(new Date(NaN), 'yyyy')).toThrow('Invalid time value');
   });
 });
 

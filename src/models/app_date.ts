@@ -1,5 +1,59 @@
 import { UTCDate } from '@date-fns/utc';
-import { format } from 'date-fns';
+
+/** The months' English short names. */
+export const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** `n` written with at least `width` digits. */
+export const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+// The pattern letters the screens use, a quoted text, or any other letter (which raises).
+const TOKENS = /yyyy|MMM|MM|dd|d|HH|hh|h|mm|ss|SSS|a|'(?:[^']|'')*'?|[A-Za-z]/g;
+
+/**
+ * `date` written by a pattern of the usual letters ("yyyy-MM-dd", "h:mm a, dd MMM"), in
+ * English, with the date's own getters (a UTC date answers its UTC fields). A general date
+ * library would be most of the start-up script's date code for these few patterns.
+ */
+export function formatDate(date: Date, pattern: string): string {
+  if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
+  const hours = date.getHours();
+  return pattern.replace(TOKENS, (token) => {
+    switch (token) {
+      case 'yyyy': {
+        const year = date.getFullYear();
+        return pad(year > 0 ? year : 1 - year, 4);
+      }
+      case 'MMM':
+        return MONTHS[date.getMonth()];
+      case 'MM':
+        return pad(date.getMonth() + 1);
+      case 'dd':
+        return pad(date.getDate());
+      case 'd':
+        return String(date.getDate());
+      case 'HH':
+        return pad(hours);
+      case 'hh':
+        return pad(hours % 12 || 12);
+      case 'h':
+        return String(hours % 12 || 12);
+      case 'mm':
+        return pad(date.getMinutes());
+      case 'ss':
+        return pad(date.getSeconds());
+      case 'SSS':
+        return pad(date.getMilliseconds(), 3);
+      case 'a':
+        return hours < 12 ? 'AM' : 'PM';
+    }
+    if (token.startsWith("'")) {
+      if (token === "''") return "'";
+      const closed = token.length > 1 && token.endsWith("'");
+      return token.slice(1, closed ? -1 : undefined).replace(/''/g, "'");
+    }
+    throw new RangeError(`Format string contains an unescaped latin alphabet character \`${token}\``);
+  });
+}
 
 /**
  * A date and time as the backend's text gives it: a text with a zone ("Z", "+05:30") is read
@@ -17,13 +71,12 @@ export class AppDate {
   }
 
   format(pattern: string): string {
-    return format(this.toDate(), pattern);
+    return formatDate(this.toDate(), pattern);
   }
 
   /** ISO-8601 with milliseconds; a UTC value ends in "Z", a local one has no zone. */
   toIso8601String(): string {
     const d = this.toDate();
-    const pad = (n: number, width = 2) => String(n).padStart(width, '0');
     const year = d.getFullYear();
     const y = year >= 0 && year <= 9999 ? pad(year, 4) : (year < 0 ? '-' : '+') + pad(Math.abs(year), 6);
     const text =

@@ -1,6 +1,5 @@
-import { format } from 'date-fns';
 import type { ChatMessage } from '../../controllers/chat_controller';
-import { tryParseDateTime, type AppDate } from '../../models/app_date';
+import { formatDate, tryParseDateTime, type AppDate } from '../../models/app_date';
 
 export interface DayGroup {
   /** "yyyy-MM-dd", or "" for records without a readable time. */
@@ -28,8 +27,8 @@ export function dayGroups(records: readonly ChatMessage[]): DayGroup[] {
 /** "Today", "Yesterday" or the day as "05 Jan 2024"; "" for records without a readable time. */
 export function formatDay(key: string, now: Date = new Date()): string {
   if (key === '') return '';
-  if (key === format(now, 'yyyy-MM-dd')) return 'Today';
-  if (key === format(new Date(now.getTime() - 86_400_000), 'yyyy-MM-dd')) return 'Yesterday';
+  if (key === formatDate(now, 'yyyy-MM-dd')) return 'Today';
+  if (key === formatDate(new Date(now.getTime() - 86_400_000), 'yyyy-MM-dd')) return 'Yesterday';
   const day = tryParseDateTime(key);
   return day ? day.format('dd MMM yyyy') : key;
 }

@@ -1,14 +1,9 @@
 // How the transactions page arranges the wallet's history: day groups in the order the
 // server sends the entries, and the texts of one row.
-import { format } from 'date-fns';
-import type { AppDate } from '../../models/app_date';
+import { formatDate, MONTHS, pad, type AppDate } from '../../models/app_date';
 import type { TransactionModel } from '../../models/user_model';
 
 const DAY_MS = 86_400_000;
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 interface Day {
   /** "yyyy-MM-dd". */
@@ -102,7 +97,7 @@ export function transactionRowText(entry: TransactionModel): TransactionRowText 
   const parts = entry.desc.split('|');
   const title = parts[0].trim();
   const detail = parts.length >= 2 ? parts[1].trim() : '';
-  const time = format(new Date(entry.createdAt.epochMs), 'h:mm a');
+  const time = formatDate(new Date(entry.createdAt.epochMs), 'h:mm a');
   const credit = entry.type === 1;
   return {
     title,
