@@ -73,8 +73,9 @@ async function readByHelpers(bytes: Uint8Array, job: ListJob) {
   const pool = startHelpers().filter((h) => !dead.has(h));
   if (pool.length < 2) return null;
   const { listReaders, readRun } = await loadReaders();
-  // Two runs a helper: the first ones are read while the rest are still being found.
-  const cutBytes = Math.max(256 * 1024, Math.ceil(bytes.length / (2 * pool.length)));
+  // Several runs a helper: the first are read while the rest are still being found, and the
+  // last, found at the end, is short.
+  const cutBytes = Math.max(256 * 1024, Math.ceil(bytes.length / (4 * pool.length)));
   let next = 0;
   return readInSlices(bytes, job, listReaders[job.reader].columns, cutBytes, (run, count, start, end) =>
     readOn(pool[next++ % pool.length], run, count, job.reader, () =>
