@@ -18,6 +18,8 @@ kinds[QUOTE] = STRING;
 kinds[0x7b] = kinds[0x5b] = OPEN;
 kinds[0x7d] = kinds[0x5d] = CLOSE;
 kinds[0x2c] = COMMA;
+/** The same without white space, for the bytes inside a list's elements. */
+const structure = kinds.slice();
 kinds[0x20] = kinds[0x0a] = kinds[0x0d] = kinds[0x09] = SPACE;
 
 /** The index of the quote that ends the string whose text begins at `at` (the length if none). */
@@ -59,10 +61,16 @@ function listBody(bytes: Uint8Array, open: number, cutBytes: number, onCut?: Cut
     const start = i;
     let depth = 0;
     for (; i < n; i++) {
-      const kind = kinds[bytes[i]];
-      if (kind === OTHER || kind === SPACE) continue;
-      if (kind === STRING) i = stringEnd(bytes, i + 1);
-      else if (kind === OPEN) depth++;
+      const kind = structure[bytes[i]];
+      if (kind === OTHER) continue;
+      if (kind === STRING) {
+        // The string's end, inline: most texts are short.
+        for (i++; i < n; i++) {
+          const b = bytes[i];
+          if (b === QUOTE) break;
+          if (b === BACKSLASH) i++;
+        }
+      } else if (kind === OPEN) depth++;
       else if (kind === CLOSE) {
         if (depth === 0) break;
         depth--;
