@@ -15,11 +15,14 @@ import { holderAt } from './json_split';
 const OPEN_LIST = 0x5b;
 const CLOSE_LIST = 0x5d;
 
-/** Bytes `start` to `end` of `bytes` as a list of their own: `[` + bytes + `]`. */
+/**
+ * Bytes `start` to `end` of `bytes` as a list of their own: `[` + bytes + `]`. The bytes about
+ * them (inside the list, so there are some) are copied along and written over: a copy that
+ * needs no clearing first.
+ */
 export function bracketed(bytes: Uint8Array, start: number, end: number): Uint8Array {
-  const out = new Uint8Array(end - start + 2);
+  const out = bytes.slice(start - 1, end + 1);
   out[0] = OPEN_LIST;
-  out.set(bytes.subarray(start, end), 1);
   out[out.length - 1] = CLOSE_LIST;
   return out;
 }
