@@ -5,8 +5,8 @@ import { describe, expect, it } from 'vitest';
 import { ENTRY_COLUMNS } from '../src/models/contest_model';
 import type { Json } from '../src/models/json';
 import type { ListJob, ListRead, SliceRead } from '../src/services/json_decode_lists';
-import { findRun, readListsAt, readRun } from '../src/services/json_decode_readers';
-import { readGuessed, readInSlices } from '../src/services/json_decode_slices';
+import { readListsAt, readRun } from '../src/services/json_decode_readers';
+import { readInSlices } from '../src/services/json_decode_slices';
 import { entryJson } from './support';
 
 const job: ListJob = { path: ['data', 'joined_contest_teams'], reader: 'cricket contest entries' };
@@ -20,12 +20,6 @@ async function inRuns(body: string, cutBytes: number) {
     return Promise.resolve(readRun(run, count, job.reader));
   };
   return { got: await readInSlices(encode(body), job, ENTRY_COLUMNS, cutBytes, read), runs };
-}
-
-/** The body cut into `runs` at guessed places, each run found and read as a helper would. */
-async function guessed(body: string, runs: number) {
-  const read = (run: () => Uint8Array, whole: boolean) => Promise.resolve(findRun(run(), whole, job.reader));
-  return readGuessed(encode(body), job, ENTRY_COLUMNS, runs, read);
 }
 
 /** The body parsed as one and its list read in order, as when no helper runs. */
@@ -106,40 +100,6 @@ describe('a list read in runs', () => {
   });
 });
 
-describe('a list cut at guessed places', () => {
-  it.each([
-    ['many runs', reply(entries(10)), 4],
-    ['more runs than elements', reply(entries(3)), 8],
-    ['one run', reply(entries(5)), 1],
-    ['a single element', reply(entries(1)), 4],
-    ['white space between and about the elements', JSON.stringify(JSON.parse(reply(entries(7))), null, 2), 3],
-    ['more of the reply after the list', reply(entries(6), { more: [{ a: 1 }, { b: 2 }] }), 4],
-  ])('%s: the same records as one read', async (_, body, runs) => {
-    expect(comparable((await guessed(body, runs))!)).toEqual(comparable(asOne(body)));
-  });
-
-  it.each([
-    ['the first run', 0],
-    ['a middle run', 5],
-    ['the last run', 9],
-  ])('a bad entry in %s fails the read with the sequential message', async (_, at) => {
-    const body = reply(entries(10).map((e, i) => (i === at ? { ...e, points: 'many' } : e)));
-    expect((await guessed(body, 4))!.read.outcome).toEqual(asOne(body).read.outcome);
-  });
-
-  it.each([
-    ['a guess inside a text', reply(entries(8).map((e) => ({ ...e, user_name: '},{'.repeat(400) })))],
-    ['a guess inside an element', reply(entries(8).map((e) => ({ ...e, more: [{ a: 1 }, { b: 2 }] })))],
-  ])('%s is found wrong, and nothing is read from it', async (_, body) => {
-    expect(await guessed(body, 8)).toBeNull();
-  });
-
-  it('a list of other things than objects is left to the walk', async () => {
-    expect(await guessed(reply([1, 2, 3]), 2)).toBeNull();
-    expect(await guessed(reply([]), 2)).toBeNull();
-  });
-});
-
 describe('a body that must be read as one', () => {
   const good = reply(entries(9));
   const second = good.indexOf('},{') + 1;
@@ -161,9 +121,9 @@ describe('a body that must be read as one', () => {
       good.replace(']}}', '],"joined\\u005fcontest_teams":[]}}'),
     ],
     ['no list at the place', reply([]).replace('[]', '{}')],
-  ])('%s', async (_, body) => {
-    expect((await inRuns(body, CUT)).got).toBeNull();
-    expect(await guessed(body, 4)).toBeNull();
+  ])('%s', async (_, body, cutAt = CUT) => {
+    const { got } = await inRuns(body, cutAt);
+    expect(got).toBeNull();
   });
 
   it('a run whose element count is not the one found', () => {

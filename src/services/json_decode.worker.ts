@@ -2,8 +2,8 @@
 // one message per text, so the page takes each in a task of its own. Lists a job names are
 // read in full with the app's record readers and handed over as texts and columns: by helper
 // workers, a run of elements each, where the phone has the cores (`json_decode_slices.ts`).
-import type { ListJob, ListRead } from './json_decode_lists';
-import { bracketed, readGuessed, readInSlices } from './json_decode_slices';
+import type { ListJob, ListRead, SliceRead } from './json_decode_lists';
+import { bracketed, readInSlices } from './json_decode_slices';
 import { charsetOf, LONG_BODY, split } from './json_split';
 
 type Job = { id: number; lists: ListJob[] } & (
@@ -23,7 +23,7 @@ let helpers: Worker[] | null = null;
 const dead = new Set<Worker>();
 let nextRun = 1;
 /** Runs sent to a helper: how to read each here instead, should the helper die. */
-const runs = new Map<number, { helper: Worker; resolve: (answer: unknown) => void; here: () => unknown }>();
+const runs = new Map<number, { helper: Worker; resolve: (read: SliceRead) => void; here: () => SliceRead }>();
 
 function startHelpers(): Worker[] {
   if (helpers) return helpers;
@@ -35,10 +35,10 @@ function startHelpers(): Worker[] {
       const helper = new Worker(new URL('./json_decode_slice.worker.ts', import.meta.url), {
         type: 'module',
       });
-      helper.onmessage = (event: MessageEvent<{ id: number }>) => {
+      helper.onmessage = (event: MessageEvent<{ id: number; read: SliceRead }>) => {
         const run = runs.get(event.data.id);
         runs.delete(event.data.id);
-        run?.resolve(event.data);
+        run?.resolve(event.data.read);
       };
       helper.onerror = () => {
         dead.add(helper);
@@ -58,46 +58,29 @@ function startHelpers(): Worker[] {
   return helpers;
 }
 
-/** A run read by `helper` (the job's bytes handed over), or here when it is gone. */
-function askHelper<T>(
-  helper: Worker,
-  job: { bytes: Uint8Array; [key: string]: unknown },
-  here: () => T,
-): Promise<T> {
+/** A run read by `helper`, or here when it is gone. */
+function readOn(helper: Worker, bytes: Uint8Array, count: number, name: string, here: () => SliceRead) {
   if (dead.has(helper)) return Promise.resolve(here());
-  return new Promise<T>((resolve) => {
+  return new Promise<SliceRead>((resolve) => {
     const id = nextRun++;
-    runs.set(id, { helper, resolve: resolve as (answer: unknown) => void, here });
-    helper.postMessage({ id, ...job }, [job.bytes.buffer]);
+    runs.set(id, { helper, resolve, here });
+    helper.postMessage({ id, bytes, count, reader: name }, [bytes.buffer]);
   });
 }
 
-/**
- * The job's list read by the helpers: cut at guessed places first, so no one worker walks the
- * whole list; where a guess was wrong, cut where a walk finds the elements. Null when there are
- * too few helpers or the body must be read as one.
- */
+/** The job's list read by the helpers; null when there are too few or the body must be read as one. */
 async function readByHelpers(bytes: Uint8Array, job: ListJob) {
   const pool = startHelpers().filter((h) => !dead.has(h));
   if (pool.length < 2) return null;
-  const { listReaders, readRun, findRun } = await loadReaders();
-  const columns = listReaders[job.reader].columns;
-  const reader = job.reader;
-  // Several runs a helper, so that one slow to start holds the others up little.
-  const runsEach = 4;
+  const { listReaders, readRun } = await loadReaders();
+  // Several runs a helper: the first are read while the rest are still being found, and the
+  // last, found at the end, is short.
+  const cutBytes = Math.max(256 * 1024, Math.ceil(bytes.length / (4 * pool.length)));
   let next = 0;
-  const guessed = await readGuessed(bytes, job, columns, runsEach * pool.length, (run, whole) =>
-    askHelper(pool[next++ % pool.length], { bytes: run(), whole, reader }, () =>
-      findRun(run(), whole, reader),
+  return readInSlices(bytes, job, listReaders[job.reader].columns, cutBytes, (run, count, start, end) =>
+    readOn(pool[next++ % pool.length], run, count, job.reader, () =>
+      readRun(bracketed(bytes, start, end), count, job.reader),
     ),
-  );
-  if (guessed) return guessed;
-  // The first runs are read while the rest are still being found, and the last is short.
-  const cutBytes = Math.max(256 * 1024, Math.ceil(bytes.length / (runsEach * pool.length)));
-  return readInSlices(bytes, job, columns, cutBytes, (run, count, start, end) =>
-    askHelper(pool[next++ % pool.length], { bytes: run, count, reader }, () => ({
-      read: readRun(bracketed(bytes, start, end), count, reader),
-    })).then((answer) => answer.read),
   );
 }
 

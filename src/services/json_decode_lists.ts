@@ -3,7 +3,7 @@
 // The reading runs in the worker only (through `json_decode_readers.ts`); the page takes the
 // types and places the outcomes (`json_decode.ts`).
 import { JsonTypeError, type ReadFailure } from '../models/json';
-import { elementRanges, listAt } from './json_decode_scan';
+import { elementRanges } from './json_decode_scan';
 import { holderAt, type JsonPath } from './json_split';
 
 /** A list of the reply to read in the worker: where it is and which reader reads it. */
@@ -130,20 +130,4 @@ export function readSlice(bytes: Uint8Array, count: number, reader: ListReader):
   if (!Array.isArray(items) || items.length !== count) return { ok: false, unsound: true };
   const read = readColumns(items, reader);
   return read.ok ? read : { ok: false, failure: { json: read.json, name: read.name, message: read.message } };
-}
-
-/** A run of a list cut at a guess, found, parsed and read: its elements' ranges and where it closes. */
-export type RunFound =
-  { read: SliceRead; ranges: Uint32Array; close: number } | { read: { ok: false; unsound: true } };
-
-/**
- * A run written as `[` and the bytes from a guessed start: to its own end when `whole`, else to
- * the end of the body (where the list closes somewhere). Unsound when its elements do not close
- * where they should.
- */
-export function findAndReadRun(bytes: Uint8Array, whole: boolean, reader: ListReader): RunFound {
-  const place = listAt(bytes, 0);
-  if (!place || (whole && place.close !== bytes.length - 1)) return { read: { ok: false, unsound: true } };
-  const run = whole ? bytes : bytes.subarray(0, place.close + 1);
-  return { read: readSlice(run, place.ranges.length / 2, reader), ranges: place.ranges, close: place.close };
 }

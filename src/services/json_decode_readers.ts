@@ -3,14 +3,12 @@
 import { ENTRY_COLUMNS, JoinedCricContestTeam } from '../models/contest_model';
 import { records } from '../models/json';
 import {
-  findAndReadRun,
   readListsAt as readWith,
   readSlice,
   type ListJob,
   type ListRead,
   type ListReader,
   type ListReaderName,
-  type RunFound,
   type SliceRead,
 } from './json_decode_lists';
 
@@ -28,7 +26,3 @@ export const readListsAt = (root: unknown, bytes: Uint8Array | null, jobs: reado
 /** A run of a list, written as a list of its own, read by the named reader. */
 export const readRun = (bytes: Uint8Array, count: number, reader: ListReaderName): SliceRead =>
   readSlice(bytes, count, listReaders[reader]);
-
-/** A run of a list cut at a guessed place, found and read by the named reader. */
-export const findRun = (bytes: Uint8Array, whole: boolean, reader: ListReaderName): RunFound =>
-  findAndReadRun(bytes, whole, listReaders[reader]);

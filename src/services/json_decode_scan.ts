@@ -4,7 +4,7 @@ import type { JsonPath } from './json_split';
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
-export const isSpace = (b: number) => b === 0x20 || b === 0x0a || b === 0x0d || b === 0x09;
+const isSpace = (b: number) => b === 0x20 || b === 0x0a || b === 0x0d || b === 0x09;
 
 /** What a byte outside strings does: nothing (0), a quote, an opening, a closing, a comma. */
 const OTHER = 0;
@@ -195,34 +195,4 @@ export function firstList(bytes: Uint8Array, path: JsonPath, cutBytes: number, o
     return -1;
   });
   return found;
-}
-
-/** Where the first list at `path` opens; -1 when there is none. */
-export function listOpen(bytes: Uint8Array, path: JsonPath): number {
-  let at = -1;
-  walkTo(bytes, path, (open) => {
-    at = open;
-    return -1;
-  });
-  return at;
-}
-
-/** The elements of the list whose `[` is at `open` (a run of a list written as one of its own). */
-export const listAt = (bytes: Uint8Array, open: number): ListPlace | null => listBody(bytes, open, Infinity);
-
-/**
- * A likely place between two objects of a list at or after `from`: a `}`, white space, a comma,
- * white space and a `{`. Answers the end of the one and the start of the other, or null. Only a
- * guess: the bytes may lie in a text or deeper down, which reading the runs then shows.
- */
-export function objectsMeetAfter(bytes: Uint8Array, from: number): { end: number; start: number } | null {
-  for (let at = bytes.indexOf(0x7d, from); at >= 0; at = bytes.indexOf(0x7d, at + 1)) {
-    let i = at + 1;
-    while (isSpace(bytes[i])) i++;
-    if (bytes[i] !== 0x2c) continue;
-    i++;
-    while (isSpace(bytes[i])) i++;
-    if (bytes[i] === 0x7b) return { end: at + 1, start: i };
-  }
-  return null;
 }
