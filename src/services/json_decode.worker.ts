@@ -17,8 +17,8 @@ let readers: Promise<typeof import('./json_decode_readers')> | null = null;
 const loadReaders = () => (readers ??= import('./json_decode_readers'));
 
 // Helpers that read runs of a long list, started with the first job that names one (or when the
-// page asks ahead). One core is left to the page and one to this worker; with fewer than two
-// helpers the list is read here, as one.
+// page asks ahead): at most four, and one fewer than the phone's cores, so the page keeps one.
+// With fewer than two the list is read here, as one.
 let helpers: Worker[] | null = null;
 const dead = new Set<Worker>();
 let nextRun = 1;

@@ -35,8 +35,9 @@ function marker(): string {
 
 /**
  * Reads the list of `job` from `bytes` (a UTF-8 body) in runs of about `cutBytes`, each run
- * handed to `read` as soon as it is found; `columns` are the reader's. Answers the reply without the list (its place null)
- * and the list's read, or null when the body must be read as one.
+ * handed to `read` as soon as it is found; `columns` are the reader's. Answers the reply
+ * without the list (its place null) and the list's read, or null when the body must be read as
+ * one.
  */
 export async function readInSlices(
   bytes: Uint8Array,
