@@ -2,17 +2,21 @@
 // slowdown, and flinging through the 20,000-entry leaderboard.
 //   - budget: the tap on the contest's card until the user's own entries are painted: the
 //     request, reading every entry into records and the first draw, within 1.5 s for 20,000
-//     entries, with no main-thread task over 200 ms meanwhile;
+//     entries at phone speed (workers included, below), with no main-thread task over 200 ms;
 //   - budget: at least 50 frames a second while flinging through the 20,000-entry leaderboard;
-//   - without a budget: the 50-entry contest's figures, the tap on "Leaderboard" until its rows
-//     show, and the most leaderboard rows in the page.
+//   - without a budget: the open as measured, the 50-entry contest's figures, the tap on
+//     "Leaderboard" until its rows show, and the most leaderboard rows in the page.
 // Each run is a fresh browser context (empty cache, nothing compiled), signed in at full speed;
 // only the timed part is slowed. The stand-in answers both contests from its kept reply, so the
 // server's work is alike (it is asked once for each before the runs).
 // DevTools slows the page's thread only, not its workers (Chromium refuses the throttle for a
-// worker target), and the reply is fetched and read in the decoding worker: one more traced
-// run gives the worker's own time, and the figure a phone would show if its worker were slowed
-// alike (the open plus three times the worker's time) is printed beside the budgeted one.
+// worker target), and the reply is fetched and read by the decoding worker and its helpers. So
+// traced runs give the time in which any worker thread is busy (the union of their tasks, so
+// helpers working at once count once: the critical path, not the sum), and the budgeted figure
+// is the measured open plus three times that: what the phone would show if its workers were
+// slowed four times as well. It assumes the phone's other cores are free for the helpers and
+// that worker code slows alike with the page's; it counts every busy worker moment as waited
+// for, which overstates wherever a worker ran beside the page's own work or the network.
 //
 // Run by `npm run bench`, or alone: node --import tsx scripts/bench-contest-view.ts
 import type { Page } from 'playwright-core';
@@ -33,6 +37,7 @@ import {
   tapUntil,
   throttle,
   runMain,
+  unionLength,
 } from './lib/bench-common';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../sample-backend/data/users';
 
@@ -111,12 +116,16 @@ interface TraceEvent {
   name?: string;
   pid?: number;
   tid?: number;
+  ts?: number;
   dur?: number;
   args?: { name?: string };
 }
 
-/** The tasks of the page's dedicated workers (ms) while the contest opens, from a trace. */
-async function workerTime(page: Page, contest: Contest): Promise<number> {
+/**
+ * The time (ms) in which any of the page's dedicated workers (nested ones included) ran a task
+ * while the contest opened, from a trace, and how many worker threads ran one.
+ */
+async function workerTime(page: Page, contest: Contest): Promise<{ busyMs: number; threads: number }> {
   await openMatch(page, contest);
   await throttle(page);
   const cdp = await devtools(page);
@@ -138,12 +147,16 @@ async function workerTime(page: Page, contest: Contest): Promise<number> {
   await cdp.send('Tracing.end');
   await complete;
   cdp.off('Tracing.dataCollected', collect);
+  await throttle(page, 1);
   const key = (e: TraceEvent) => `${e.pid}:${e.tid}`;
   const workers = new Set(
     events.filter((e) => e.name === 'thread_name' && /DedicatedWorker/.test(e.args?.name ?? '')).map(key),
   );
-  const busy = events.filter((e) => e.name === 'RunTask' && workers.has(key(e)));
-  return busy.reduce((sum, e) => sum + Number(e.dur ?? 0), 0) / 1000;
+  const tasks = events.filter((e) => e.name === 'RunTask' && workers.has(key(e)));
+  return {
+    busyMs: unionLength(tasks.map((e) => [e.ts ?? 0, (e.ts ?? 0) + (e.dur ?? 0)])) / 1000,
+    threads: new Set(tasks.map(key)).size,
+  };
 }
 
 /** Asks the stand-in for the contest once, so its reply is made and kept before the runs. */
@@ -200,9 +213,17 @@ async function main(): Promise<void> {
         runs.get(contest)!.push(run);
       }
     }
-    const traced = await signedInPage(browser, backend.url);
-    const workerMs = await workerTime(traced, mega);
-    await traced.context().close();
+    const busy: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const traced = await signedInPage(browser, backend.url);
+      const worker = await workerTime(traced, mega);
+      await traced.context().close();
+      log(
+        `${bySize(mega)} entries, traced: workers busy ${round(worker.busyMs)} ms on ${worker.threads} threads`,
+      );
+      busy.push(worker.busyMs);
+    }
+    const workerMs = median(busy);
     const n = (c: Contest) => bySize(c).toLocaleString('en-US');
     const mid = (c: Contest, pick: (r: Run) => number) => median(runs.get(c)!.map(pick));
     const at = `${CPU_SLOWDOWN}x CPU, cold, median of ${RUNS}`;
@@ -214,23 +235,24 @@ async function main(): Promise<void> {
       null,
     );
     const openMs = mid(mega, (r) => r.openMs);
+    const phoneMs = openMs + (CPU_SLOWDOWN - 1) * workerMs;
     row(
-      `contest view: tap to own entries painted, ${n(mega)} entries (${at})`,
-      round(openMs),
+      `contest view: tap to own entries painted at phone speed, workers slowed alike, ${n(mega)} entries (${at})`,
+      round(phoneMs),
       'ms',
       `<= ${OPEN_BUDGET_MS} ms`,
-      openMs <= OPEN_BUDGET_MS,
+      phoneMs <= OPEN_BUDGET_MS,
     );
     row(
-      `contest view: the decoding worker's own time while opening, ${n(mega)} entries (not slowed by DevTools)`,
-      round(workerMs),
+      `contest view: tap to own entries painted as measured (workers at full speed), ${n(mega)} entries (${at})`,
+      round(openMs),
       'ms',
       null,
       null,
     );
     row(
-      `contest view: tap to own entries painted with the worker slowed alike (estimate), ${n(mega)} entries`,
-      round(openMs + (CPU_SLOWDOWN - 1) * workerMs),
+      `contest view: time any worker is busy while opening, ${n(mega)} entries (full speed, median of ${RUNS})`,
+      round(workerMs),
       'ms',
       null,
       null,

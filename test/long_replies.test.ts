@@ -15,7 +15,7 @@ import {
   type Json,
 } from '../src/models/json';
 import { decodeJson } from '../src/services/json_decode';
-import { elementRanges } from '../src/services/json_decode_lists';
+import { elementRanges } from '../src/services/json_decode_scan';
 import { readListsAt } from '../src/services/json_decode_readers';
 import { joinInSlices, LONG_LIST, split } from '../src/services/json_split';
 import { entryJson } from './support';

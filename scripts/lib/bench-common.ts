@@ -76,6 +76,19 @@ export const median = (values: number[]) => {
 
 export const round = (n: number) => Math.round(n * 10) / 10;
 
+/** The length covered by the intervals [start, end] taken together. */
+export function unionLength(intervals: [number, number][]): number {
+  const sorted = [...intervals].sort((a, b) => a[0] - b[0]);
+  let covered = 0;
+  let end = -Infinity;
+  for (const [from, to] of sorted) {
+    if (to <= end) continue;
+    covered += to - Math.max(from, end);
+    end = to;
+  }
+  return covered;
+}
+
 /** A selector for the page of a route that is on top (covered pages are hidden). */
 export const onTop = (route: string) => `[data-route="${route}"]:not([aria-hidden])`;
 

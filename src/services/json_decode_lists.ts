@@ -3,6 +3,7 @@
 // The reading runs in the worker only (through `json_decode_readers.ts`); the page takes the
 // types and places the outcomes (`json_decode.ts`).
 import { JsonTypeError, type ReadFailure } from '../models/json';
+import { elementRanges } from './json_decode_scan';
 import { holderAt, type JsonPath } from './json_split';
 
 /** A list of the reply to read in the worker: where it is and which reader reads it. */
@@ -30,112 +31,6 @@ export interface ListRead {
   outcome: ReadOutcome;
 }
 
-const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
-const isSpace = (b: number) => b === 0x20 || b === 0x0a || b === 0x0d || b === 0x09;
-
-/** What a byte outside strings does: nothing (0), a quote, an opening, a closing, a comma. */
-const OTHER = 0;
-const STRING = 1;
-const OPEN = 2;
-const CLOSE = 3;
-const COMMA = 4;
-const SPACE = 5;
-const kinds = new Uint8Array(256);
-kinds[QUOTE] = STRING;
-kinds[0x7b] = kinds[0x5b] = OPEN;
-kinds[0x7d] = kinds[0x5d] = CLOSE;
-kinds[0x2c] = COMMA;
-kinds[0x20] = kinds[0x0a] = kinds[0x0d] = kinds[0x09] = SPACE;
-
-/** The quote that ends the string whose text begins at `from` (the end of the bytes if none). */
-function closingQuote(bytes: Uint8Array, from: number): number {
-  for (let at = bytes.indexOf(QUOTE, from); at >= 0; at = bytes.indexOf(QUOTE, at + 1)) {
-    let slashes = 0;
-    while (bytes[at - 1 - slashes] === BACKSLASH) slashes++;
-    if (slashes % 2 === 0) return at;
-  }
-  return bytes.length;
-}
-
-/**
- * Where each element of the list at `path` lies in `bytes`, a JSON text that parsed: start and
- * end of each, in order. Null when no list is found there (as for a key written with escapes).
- * Of repeated keys the last counts, as in JSON.parse.
- */
-export function elementRanges(bytes: Uint8Array, path: JsonPath): Uint32Array | null {
-  const keys = path.map((k) => (typeof k === 'string' ? new TextEncoder().encode(k) : k));
-  // Per open container: an object or a list, whether it lies on the path, and (for a list)
-  // the index of the element being read, (for an object) whether the last key is the path's.
-  const isList: boolean[] = [];
-  const onPath: boolean[] = [];
-  const index: number[] = [];
-  const keyMatches: boolean[] = [];
-  let depth = 0;
-  let found: number[] | null = null;
-  let current: number[] = [];
-  let target = -1;
-  let expectKey = false;
-  let elementStart = -1;
-  const childOnPath = (): boolean => {
-    if (depth === 0) return true;
-    const parent = depth - 1;
-    if (!onPath[parent] || parent >= keys.length) return false;
-    return isList[parent] ? index[parent] === keys[parent] : keyMatches[parent];
-  };
-  const endElement = (at: number) => {
-    if (elementStart < 0) return;
-    let end = at;
-    while (end > elementStart && isSpace(bytes[end - 1])) end--;
-    current.push(elementStart, end);
-    elementStart = -1;
-  };
-  for (let i = 0; i < bytes.length; i++) {
-    const kind = kinds[bytes[i]];
-    if (kind === SPACE) continue;
-    if (depth === target && elementStart < 0 && kind !== COMMA && kind !== CLOSE) elementStart = i;
-    if (kind === OTHER) continue;
-    if (kind === STRING) {
-      const start = i + 1;
-      i = closingQuote(bytes, start);
-      if (expectKey) {
-        expectKey = false;
-        const want = keys[depth - 1];
-        let same = onPath[depth - 1] && typeof want === 'object' && want.length === i - start;
-        for (let k = 0; same && k < (want as Uint8Array).length; k++)
-          same = bytes[start + k] === (want as Uint8Array)[k];
-        keyMatches[depth - 1] = same;
-      }
-    } else if (kind === OPEN) {
-      const list = bytes[i] === 0x5b;
-      const on = childOnPath();
-      isList[depth] = list;
-      onPath[depth] = on;
-      index[depth] = 0;
-      keyMatches[depth] = false;
-      depth++;
-      expectKey = !list;
-      if (list && on && depth === keys.length + 1) {
-        target = depth;
-        current = [];
-      }
-    } else if (kind === CLOSE) {
-      if (depth === target) {
-        endElement(i);
-        found = current;
-        target = -1;
-      }
-      depth--;
-      expectKey = false;
-    } else {
-      if (depth === target) endElement(i);
-      if (isList[depth - 1]) index[depth - 1]++;
-      else expectKey = true;
-    }
-  }
-  return found ? Uint32Array.from(found) : null;
-}
-
 /** The elements written again as texts, one after another, for a body whose lists were not found. */
 function written(items: unknown[]): { bytes: Uint8Array; ranges: Uint32Array } {
   const encoder = new TextEncoder();
@@ -157,12 +52,17 @@ function written(items: unknown[]): { bytes: Uint8Array; ranges: Uint32Array } {
   return { bytes: bytes.subarray(0, used), ranges };
 }
 
-/** Every element read; the first bad one ends the read. */
-function readAll(
-  items: unknown[],
+/** Why a read failed, as the page raises it again. */
+export function failureOf(e: unknown): ReadFailure {
+  const error = e instanceof Error ? e : new Error(String(e));
+  return { json: error instanceof JsonTypeError, name: error.name, message: error.message };
+}
+
+/** The columns of every element read; the first bad one ends the read. */
+export function readColumns(
+  items: readonly unknown[],
   reader: ListReader,
-  texts: () => { bytes: Uint8Array; ranges: Uint32Array },
-): ReadOutcome {
+): { ok: true; columns: Record<string, Float64Array> } | ({ ok: false } & ReadFailure) {
   const columns = Object.fromEntries(reader.columns.map((c) => [c, new Float64Array(items.length)]));
   try {
     items.forEach((item, i) => {
@@ -170,10 +70,19 @@ function readAll(
       for (const c of reader.columns) columns[c][i] = Number(record[c]);
     });
   } catch (e) {
-    const error = e instanceof Error ? e : new Error(String(e));
-    return { ok: false, json: error instanceof JsonTypeError, name: error.name, message: error.message };
+    return { ok: false, ...failureOf(e) };
   }
-  return { ok: true, ...texts(), columns };
+  return { ok: true, columns };
+}
+
+/** Every element read; the first bad one ends the read. */
+function readAll(
+  items: unknown[],
+  reader: ListReader,
+  texts: () => { bytes: Uint8Array; ranges: Uint32Array },
+): ReadOutcome {
+  const read = readColumns(items, reader);
+  return read.ok ? { ok: true, ...texts(), columns: read.columns } : read;
 }
 
 /**
@@ -202,4 +111,23 @@ export function readListsAt(
     holder[key] = null;
   }
   return done;
+}
+
+/** What a helper answers for a run of a list: its columns, its first failure, or that it is not JSON. */
+export type SliceRead =
+  | { ok: true; columns: Record<string, Float64Array> }
+  | { ok: false; failure: ReadFailure }
+  | { ok: false; unsound: true };
+
+/** A run of `count` elements written as a list of their own, parsed and read. */
+export function readSlice(bytes: Uint8Array, count: number, reader: ListReader): SliceRead {
+  let items: unknown;
+  try {
+    items = JSON.parse(new TextDecoder().decode(bytes));
+  } catch {
+    return { ok: false, unsound: true };
+  }
+  if (!Array.isArray(items) || items.length !== count) return { ok: false, unsound: true };
+  const read = readColumns(items, reader);
+  return read.ok ? read : { ok: false, failure: { json: read.json, name: read.name, message: read.message } };
 }
