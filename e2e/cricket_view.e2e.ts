@@ -256,7 +256,7 @@ test.describe('before the contest has loaded', () => {
 test.describe('a long reply with one bad entry', () => {
   test('shows the contest and its match, and none of its entries', async ({ page, backend, control }) => {
     const { data, m, mega } = completedMega(backend.state);
-    // The stand-in's own reply, cut to a thousand entries (still long enough for the worker),
+    // The stand-in's own reply, cut to two thousand entries (still long enough for the worker),
     // the demo user's among them, and one entry far down with a text for its points.
     const path = `cricket/match/${m.id}/${mega.id}/view`;
     const login = (await (
@@ -275,16 +275,17 @@ test.describe('a long reply with one bad entry', () => {
     ).json()) as { data: { joined_contest_teams: { user_id: number; points: unknown }[] } };
     const all = reply.data.joined_contest_teams;
     const mine = all.filter((e) => e.user_id === data.demoUserId);
-    const entries = [...mine, ...all.filter((e) => e.user_id !== data.demoUserId).slice(0, 1000)];
+    const entries = [...mine, ...all.filter((e) => e.user_id !== data.demoUserId).slice(0, 2000)];
     const rawBody = (bad: boolean) =>
       JSON.stringify({
         ...reply,
         data: {
           ...reply.data,
-          joined_contest_teams: entries.map((e, i) => (bad && i === 900 ? { ...e, points: '12' } : e)),
+          joined_contest_teams: entries.map((e, i) => (bad && i === 1800 ? { ...e, points: '12' } : e)),
         },
       });
-    expect(rawBody(true).length).toBeGreaterThan(512 * 1024);
+    // Past the length from which the decoding worker reads a reply.
+    expect(rawBody(true).length).toBeGreaterThan(2 * 1024 * 1024);
 
     await signInDemo(page);
     const contestPage = await openJoinedMatch(page, 'Completed', m);

@@ -3,8 +3,12 @@
 // Used by the decoding worker (`split`) and by the page (`joinInSlices`).
 import { yieldToMain } from '../framework/yield';
 
-/** Bodies at least this long (bytes) are decoded by the worker. */
-export const LONG_BODY = 512 * 1024;
+/**
+ * Bodies at least this long (bytes) are decoded by the worker. A shorter one parses on the page
+ * within about 40 ms at phone speed, sooner than the worker's round trip with its time counted
+ * (a 1 MB history opened about 100 ms later through the worker).
+ */
+export const LONG_BODY = 2 * 1024 * 1024;
 /** Lists at least this long are sent apart. */
 export const LONG_LIST = 1000;
 /** Elements per text of a long list. */
