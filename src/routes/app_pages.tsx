@@ -17,7 +17,7 @@ const NewSetPassword = lazyScreen(() =>
 );
 
 // The home shell and its tabs load after sign-in, not with the sign-in screen; its code is
-// fetched once the user starts typing there.
+// fetched once the user starts typing there, or during the splash when a sign-in is stored.
 type HomeModule = typeof import('../views/home/home_page');
 let homeModule: HomeModule | undefined;
 const loadHome = () => import('../views/home/home_page').then((m: HomeModule) => (homeModule = m));
@@ -97,7 +97,7 @@ export const AppPages: { routes: GetPage[]; screens: ScreenTable } = {
     NewSetPassword: (args) => <NewSetPassword arguments={args} />,
   },
   routes: [
-    { name: '/splash', page: () => <Splash /> },
+    { name: '/splash', page: () => <Splash onSignedIn={fetchHome} /> },
     { name: '/noInternet', page: () => <NoInternet /> },
     { name: '/signin', page: () => <SignIn onTyping={fetchHome} /> },
     { name: '/otp', page: (route) => <OTP arguments={route.arguments} /> },

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   MdEmojiEvents,
   MdHome,
@@ -90,6 +90,9 @@ export const MyHomePage = observer(function MyHomePage() {
     />,
     <AccountPage key="account" userController={userController} />,
   ]);
+  // The route's own update only starts the controllers; the shell is drawn in a background
+  // render that follows at once, in slices, so its arrival is not one long task.
+  const drawn = useDeferredValue(true, false);
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The drawer's contents are drawn at its first opening, not with the shell's first frame.
   const [drawerDrawn, setDrawerDrawn] = useState(false);
@@ -125,6 +128,7 @@ export const MyHomePage = observer(function MyHomePage() {
     }, [drawerOpen, homeController]),
   );
 
+  if (!drawn) return <div className={styles.shell} />;
   return (
     <div className={styles.shell}>
       <header className={styles.appBar} inert={behind}>
