@@ -27,7 +27,10 @@ export function Splash({ onSignedIn }: { onSignedIn?: () => void }) {
 function jump(storage: SecureStorageService, onSignedIn?: () => void): void {
   // Read while the logo shows; the way on is still decided when the wait ends.
   const token = storage.getValue(AUTH_TOKEN_KEY);
-  token.then((t) => t !== null && onSignedIn?.(), () => undefined);
+  token.then(
+    (t) => t !== null && onSignedIn?.(),
+    () => undefined,
+  );
   setTimeout(() => {
     void checkForPermission().catch(() => undefined);
     void checkUser(token);
