@@ -25,7 +25,7 @@ export function Splash({ onSignedIn }: { onSignedIn?: () => void }) {
 }
 
 function jump(storage: SecureStorageService, onSignedIn?: () => void): void {
-  // Read while the logo shows; the way on is still decided when the wait ends.
+  // Read while the logo shows; the screen still changes only when the wait ends.
   const token = storage.getValue(AUTH_TOKEN_KEY);
   token.then(
     (t) => t !== null && onSignedIn?.(),
