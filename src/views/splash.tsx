@@ -27,10 +27,7 @@ export function Splash({ onSignedIn }: { onSignedIn?: () => void }) {
 function jump(storage: SecureStorageService, onSignedIn?: () => void): void {
   // Read while the logo shows; the screen still changes only when the wait ends.
   const token = storage.getValue(AUTH_TOKEN_KEY);
-  token.then(
-    (t) => t !== null && onSignedIn?.(),
-    () => undefined,
-  );
+  void token.then((t) => t !== null && onSignedIn?.());
   setTimeout(() => {
     void checkForPermission().catch(() => undefined);
     void checkUser(token);

@@ -183,15 +183,9 @@ function useRowWindow(
 ) {
   // The grid's first rows are drawn once the page above them has been painted, so that neither
   // drawing is one long task.
+  // (After the grid is gone, the late update is simply dropped.)
   const [rowsDrawn, setRowsDrawn] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setRowsDrawn(true))));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => void requestAnimationFrame(() => setTimeout(() => setRowsDrawn(true))), []);
   const [rowHeight, setRowHeight] = useState(() => estimatedRowHeight(window.innerWidth));
   const [view, setView] = useState({ top: 0, height: window.innerHeight });
   const [margin, setMargin] = useState(0);

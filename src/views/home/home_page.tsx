@@ -90,9 +90,9 @@ export const MyHomePage = observer(function MyHomePage() {
     />,
     <AccountPage key="account" userController={userController} />,
   ]);
-  // The route's own update only starts the controllers; the shell is drawn in a background
-  // render that follows at once, in slices, so its arrival is not one long task.
-  const drawn = useDeferredValue(true, false);
+  // The route's own update draws the bars; the tab pages follow at once in a background render,
+  // in slices, so the shell's arrival is not one long task.
+  const pagesDrawn = useDeferredValue(true, false);
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The drawer's contents are drawn at its first opening, not with the shell's first frame.
   const [drawerDrawn, setDrawerDrawn] = useState(false);
@@ -128,7 +128,6 @@ export const MyHomePage = observer(function MyHomePage() {
     }, [drawerOpen, homeController]),
   );
 
-  if (!drawn) return <div className={styles.shell} />;
   return (
     <div className={styles.shell}>
       <header className={styles.appBar} inert={behind}>
@@ -145,19 +144,20 @@ export const MyHomePage = observer(function MyHomePage() {
       </header>
 
       <div className={styles.body} inert={behind}>
-        {pages.map((page, i) => (
-          <section
-            key={i}
-            className={i === current ? styles.tabPage : `${styles.tabPage} ${styles.hiddenPage}`}
-            id={homeIds.panel(i)}
-            aria-label={homeTabs[i].label}
-            aria-hidden={i === current ? undefined : true}
-            inert={i === current ? undefined : true}
-            data-tab-index={i}
-          >
-            <TabShown.Provider value={shown.has(i)}>{page}</TabShown.Provider>
-          </section>
-        ))}
+        {pagesDrawn &&
+          pages.map((page, i) => (
+            <section
+              key={i}
+              className={i === current ? styles.tabPage : `${styles.tabPage} ${styles.hiddenPage}`}
+              id={homeIds.panel(i)}
+              aria-label={homeTabs[i].label}
+              aria-hidden={i === current ? undefined : true}
+              inert={i === current ? undefined : true}
+              data-tab-index={i}
+            >
+              <TabShown.Provider value={shown.has(i)}>{page}</TabShown.Provider>
+            </section>
+          ))}
       </div>
 
       <nav className={styles.bottomBar} aria-label="Home tabs" inert={behind}>
