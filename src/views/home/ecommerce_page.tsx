@@ -182,8 +182,7 @@ function useRowWindow(
   headRef: RefObject<HTMLDivElement | null>,
 ) {
   // The grid's first rows are drawn once the page above them has been painted, so that neither
-  // drawing is one long task.
-  // (After the grid is gone, the late update is simply dropped.)
+  // drawing is one long task (a grid gone by then drops the late update).
   const [rowsDrawn, setRowsDrawn] = useState(false);
   useEffect(() => void requestAnimationFrame(() => setTimeout(() => setRowsDrawn(true))), []);
   const [rowHeight, setRowHeight] = useState(() => estimatedRowHeight(window.innerWidth));
