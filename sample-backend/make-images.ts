@@ -1,9 +1,11 @@
 // Draws the image host's sample pictures into images/ from the SVG below, through Chromium.
-// Run again after changing a drawing: `npx tsx sample-backend/make-images.ts`.
+// Run again after changing a drawing: `npx tsx sample-backend/make-images.ts [path prefix...]`
+// (with prefixes, such as "shop/", only the pictures under them are drawn).
 // Needs Chromium on PATH (or CHROME_PATH).
 import { accessSync, constants, mkdirSync, writeFileSync } from 'node:fs';
 import { delimiter, dirname, join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { shopPictures } from './data/shop';
 import { IMAGES_DIR } from './server';
 
 function findChromium(): string {
@@ -163,6 +165,7 @@ const drawings: { path: string; width: number; height: number; svg: string }[] =
     ),
   })),
   { path: 'players/player.png', width: 200, height: 200, svg: person('#9e9e9e', '#bdbdbd') },
+  ...shopPictures(),
 ];
 
 const browser = await chromium.launch({
@@ -171,7 +174,9 @@ const browser = await chromium.launch({
 });
 try {
   const page = await browser.newPage();
+  const prefixes = process.argv.slice(2);
   for (const drawing of drawings) {
+    if (prefixes.length && !prefixes.some((prefix) => drawing.path.startsWith(prefix))) continue;
     await page.setViewportSize({ width: drawing.width, height: drawing.height });
     await page.setContent(
       `<!doctype html><html><body style="margin:0;background:transparent">${drawing.svg}</body></html>`,

@@ -8,10 +8,12 @@
 //      "figure | value | budget | ok", then a "BUDGET MISSED: ..." line per missed budget.
 //
 // Options: --no-build (reuse dist-bench/), --only=name,name (run only these sections),
-//          --runs=N (Lighthouse runs per screen, default 2; also BENCH_LH_RUNS).
+//          --runs=N (Lighthouse runs per screen, default 5; also BENCH_LH_RUNS).
 // Lighthouse watches BENCH_LH_PAUSE_MS (default 4500) after the load event, so that the screen after
 // the 3-second splash is in the trace; its speed index therefore includes the splash's wait.
-// Each Lighthouse figure is the median of its runs (the mean of the middle two for an even count).
+// Each Lighthouse figure is the median of its runs (the mean of the middle two for an even count);
+// five runs by default, so that one busy run neither makes nor hides a figure, and every run's
+// value is printed beside the median.
 // Chromium is found on PATH (chromium, chromium-browser, google-chrome); CHROME_PATH overrides.
 // Lighthouse JSON reports are written to reports/bench/.
 //
@@ -57,7 +59,7 @@ const args = process.argv.slice(2);
 const option = (name) => args.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
 const noBuild = args.includes('--no-build');
 const only = option('only')?.split(',').filter(Boolean);
-const lighthouseRuns = Math.max(1, Number(option('runs') ?? process.env.BENCH_LH_RUNS ?? 2) || 2);
+const lighthouseRuns = Math.max(1, Number(option('runs') ?? process.env.BENCH_LH_RUNS ?? 5) || 5);
 
 const START_JS_BUDGET = 150 * 1000; // bytes of gzip; kB as Vite's build report counts them
 const LIGHTHOUSE_BUDGET = 95;
@@ -430,8 +432,15 @@ function lighthouseRow(figure, runs, { held = false } = {}) {
 }
 
 function tbtRow(figure, runs) {
-  const tbt = medianOf(runs.map((r) => r.tbt ?? 0));
-  return { figure, value: ms(tbt), budget: `< ${TBT_AIM_MS} ms`, ok: tbt < TBT_AIM_MS };
+  const values = runs.map((r) => r.tbt ?? 0);
+  const tbt = medianOf(values);
+  const each = values.map((v) => Math.round(v)).join(', ');
+  return {
+    figure,
+    value: `${ms(tbt)} (median of ${values.length}: ${each})`,
+    budget: `< ${TBT_AIM_MS} ms`,
+    ok: tbt < TBT_AIM_MS,
+  };
 }
 
 /** Browsers started for Lighthouse and not stopped yet; a signal stops them (they run detached). */

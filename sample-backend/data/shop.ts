@@ -98,6 +98,37 @@ export function cartOf(state: BackendState, userId: number): CartLine[] {
   return lines;
 }
 
+/** Where the image host keeps a product's picture number `n` (from 0). */
+export const productPicture = (p: ShopProduct, n: number) => `shop/product${p.product_id}_${n + 1}.png`;
+
+/** Where the image host keeps banner number `i` (from 0). */
+export const bannerPicture = (i: number) => `shop/banner${i + 1}.png`;
+
+/**
+ * Every picture the catalogue names, with its drawing. They are drawn once into files of the
+ * image host (make-images.ts), as raster pictures like a server's photos.
+ */
+export function shopPictures(): { path: string; width: number; height: number; svg: string }[] {
+  const { categories, products } = makeShopData();
+  return [
+    ...BANNERS.map(([title, colour], i) => ({
+      path: bannerPicture(i),
+      width: 800,
+      height: 320,
+      svg: bannerSvg(title, colour),
+    })),
+    ...products.flatMap((p) => {
+      const colour = categories.find((c) => c.cate_id === p.cate_id)?.colour ?? '#607d8b';
+      return Array.from({ length: p.pictures }, (_, n) => ({
+        path: productPicture(p, n),
+        width: 400,
+        height: 400,
+        svg: pictureSvg(p.product_name, colour, n),
+      }));
+    }),
+  ];
+}
+
 /** A simple drawn picture: a coloured card with a label. */
 export function pictureSvg(label: string, colour: string, shade: number): string {
   const tint = ['#ffffff22', '#00000022', '#ffffff44'][shade % 3];

@@ -1,27 +1,20 @@
 // The shop's catalogue and cart: GET ecommerce/home (optional ?search=), GET
 // ecommerce/product-details/<id>, GET ecommerce/view-cart, POST ecommerce/add-to-cart and
 // ecommerce/update-cart, GET ecommerce/remove-cart/<id>. Refusals are HTTP 200 with "success" false.
-import { BANNERS, bannerSvg, cartOf, CURRENCY, pictureSvg, shopData, type ShopProduct } from '../data/shop';
+import {
+  BANNERS,
+  bannerPicture,
+  cartOf,
+  CURRENCY,
+  productPicture,
+  shopData,
+  type ShopProduct,
+} from '../data/shop';
 import { jsonBody, ok, refuse, type BackendApp, type BackendContext } from '../http';
 import type { BackendState } from '../state';
 import type { UserRecord } from '../data/users';
 import { signedIn } from './user';
 
-const encoder = new TextEncoder();
-
-/** Draws the shop's pictures into the image host. */
-function addPictures(state: BackendState): void {
-  const data = shopData(state);
-  const put = (path: string, svg: string) =>
-    state.images.set(path, { type: 'image/svg+xml', bytes: encoder.encode(svg) });
-  BANNERS.forEach(([title, colour], i) => put(`shop/banner${i + 1}.svg`, bannerSvg(title, colour)));
-  for (const p of data.products) {
-    const colour = data.categories.find((c) => c.cate_id === p.cate_id)?.colour ?? '#607d8b';
-    for (let n = 0; n < p.pictures; n++) put(pictureName(p, n), pictureSvg(p.product_name, colour, n));
-  }
-}
-
-const pictureName = (p: ShopProduct, n: number) => `shop/product${p.product_id}_${n + 1}.svg`;
 const imageUrl = (c: BackendContext, path: string) => `${new URL(c.req.url).origin}/images/${path}`;
 
 function productTile(c: BackendContext, state: BackendState, p: ShopProduct) {
@@ -29,7 +22,7 @@ function productTile(c: BackendContext, state: BackendState, p: ShopProduct) {
   return {
     product_id: p.product_id,
     product_name: p.product_name,
-    image: imageUrl(c, pictureName(p, 0)),
+    image: imageUrl(c, productPicture(p, 0)),
     price: p.price,
     mrp: p.mrp,
     discount: `${Math.round(((p.mrp - p.price) * 100) / p.mrp)}% OFF`,
@@ -54,7 +47,7 @@ export function cartJson(c: BackendContext, state: BackendState, user: UserRecor
         price: p.price,
         mrp: p.mrp,
         quantity: line.quantity,
-        image: imageUrl(c, pictureName(p, 0)),
+        image: imageUrl(c, productPicture(p, 0)),
         currency_symbol: CURRENCY,
       },
     ];
@@ -78,8 +71,6 @@ export function cartJson(c: BackendContext, state: BackendState, user: UserRecor
 }
 
 export function register(api: BackendApp, state: BackendState): void {
-  addPictures(state);
-
   api.get('/ecommerce/home', (c) => {
     const user = signedIn(c, state);
     if (user instanceof Response) return user;
@@ -91,7 +82,7 @@ export function register(api: BackendApp, state: BackendState): void {
       return `${p.product_name} ${category}`.toLowerCase().includes(search);
     });
     return ok(c, 'Shop home', {
-      bannerList: BANNERS.map((_, i) => ({ image: imageUrl(c, `shop/banner${i + 1}.svg`) })),
+      bannerList: BANNERS.map((_, i) => ({ image: imageUrl(c, bannerPicture(i)) })),
       categoryList: data.categories.map((cat) => ({
         cate_id: cat.cate_id,
         cate_name: cat.cate_name,
@@ -112,7 +103,7 @@ export function register(api: BackendApp, state: BackendState): void {
       product_id: p.product_id,
       product_name: p.product_name,
       product_image: Array.from({ length: p.pictures }, (_, n) => ({
-        image: imageUrl(c, pictureName(p, n)),
+        image: imageUrl(c, productPicture(p, n)),
       })),
       price: p.price,
       mrp: p.mrp,

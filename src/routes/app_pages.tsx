@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { lazyScreen } from '../framework/lazy_screen';
 import type { ScreenTable } from '../framework/navigation';
 import { intParam, type GetPage } from '../framework/routes';
@@ -17,21 +16,13 @@ const NewSetPassword = lazyScreen(() =>
 );
 
 // The home shell and its tabs load after sign-in, not with the sign-in screen; its code is
-// fetched once the user starts typing there.
-type HomeModule = typeof import('../views/home/home_page');
-let homeModule: HomeModule | undefined;
-const loadHome = () => import('../views/home/home_page').then((m: HomeModule) => (homeModule = m));
-const LazyHome = lazyScreen(() => loadHome().then((m) => ({ default: m.MyHomePage })));
-const fetchHome = () => void loadHome().catch(() => undefined);
+// fetched once the user starts typing there, or during the splash when a sign-in is stored.
+// Once its code is in, the shell is drawn in the navigation's own update, with no suspended frame.
+const MyHomePage = lazyScreen(() =>
+  import('../views/home/home_page').then((m) => ({ default: m.MyHomePage })),
+);
+const fetchHome = MyHomePage.preload;
 
-/**
- * The home shell; once its code is in, it is drawn in the navigation's own update, in one pass,
- * rather than after a suspended frame in slices that the first replies keep restarting.
- */
-function MyHomePage() {
-  const [Loaded] = useState(() => homeModule?.MyHomePage);
-  return Loaded ? <Loaded /> : <LazyHome />;
-}
 // The money and profile screens load on first use, keeping them out of the start-up bundle.
 const DepositPage = lazyScreen(() =>
   import('../views/recharge/deposit_page').then((m) => ({ default: m.DepositPage })),
@@ -97,7 +88,7 @@ export const AppPages: { routes: GetPage[]; screens: ScreenTable } = {
     NewSetPassword: (args) => <NewSetPassword arguments={args} />,
   },
   routes: [
-    { name: '/splash', page: () => <Splash /> },
+    { name: '/splash', page: () => <Splash onSignedIn={fetchHome} /> },
     { name: '/noInternet', page: () => <NoInternet /> },
     { name: '/signin', page: () => <SignIn onTyping={fetchHome} /> },
     { name: '/otp', page: (route) => <OTP arguments={route.arguments} /> },

@@ -8,12 +8,15 @@ import styles from './splash.module.css';
 
 const SPLASH_MS = 3000;
 
-/** The first screen: the logo for 3 seconds, then home with a stored token, else sign-in. */
-export function Splash() {
+/**
+ * The first screen: the logo for 3 seconds, then home with a stored token, else sign-in.
+ * `onSignedIn` runs as soon as a stored token is found, so the home's code can load during the wait.
+ */
+export function Splash({ onSignedIn }: { onSignedIn?: () => void }) {
   useEffect(() => {
     // The delay is not cancelled when the screen goes away before it ends.
-    jump(new SecureStorageService());
-  }, []);
+    jump(new SecureStorageService(), onSignedIn);
+  }, [onSignedIn]);
   return (
     <div className={styles.splash} style={{ backgroundImage: `url(${splashBg})` }}>
       <img className={styles.logo} src={logo} alt="Quorvi" width={200} height={200} />
@@ -21,14 +24,16 @@ export function Splash() {
   );
 }
 
-function jump(storage: SecureStorageService): void {
+function jump(storage: SecureStorageService, onSignedIn?: () => void): void {
+  // Read while the logo shows; the screen still changes only when the wait ends.
+  const token = storage.getValue(AUTH_TOKEN_KEY);
+  void token.then((t) => t !== null && onSignedIn?.());
   setTimeout(() => {
     void checkForPermission().catch(() => undefined);
-    void checkUser(storage);
+    void checkUser(token);
   }, SPLASH_MS);
 }
 
-async function checkUser(storage: SecureStorageService): Promise<void> {
-  const token = await storage.getValue(AUTH_TOKEN_KEY);
-  Get.offAllNamed(token !== null ? '/home' : '/signin');
+async function checkUser(token: Promise<string | null>): Promise<void> {
+  Get.offAllNamed((await token) !== null ? '/home' : '/signin');
 }

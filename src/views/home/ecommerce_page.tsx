@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { MdImageNotSupported, MdOutlineShoppingCart, MdSearch } from 'react-icons/md';
 import { CartController } from '../../controllers/cart_controller';
@@ -49,8 +49,11 @@ export const EcommercePage = observer(function EcommercePage() {
   const addToCart = async (productId: number) => {
     if ((await cartController.addCart(productId)) && state.active) openCartScreen();
   };
+  // The catalogue's first drawing is rendered in the background, in slices, rather than inside
+  // the reply's own task, where several tabs' first replies land together.
+  const shown = useDeferredValue(state.shop);
   let body;
-  if (state.shop === null) {
+  if (shown === null) {
     body = (
       <div className={styles.centre}>
         <Spinner />
@@ -180,6 +183,10 @@ function useRowWindow(
   scrollRef: RefObject<HTMLDivElement | null>,
   headRef: RefObject<HTMLDivElement | null>,
 ) {
+  // The grid's first rows are drawn once the page above them has been painted, so that neither
+  // drawing is one long task (a grid gone by then drops the late update).
+  const [rowsDrawn, setRowsDrawn] = useState(false);
+  useEffect(() => void requestAnimationFrame(() => setTimeout(() => setRowsDrawn(true))), []);
   const [rowHeight, setRowHeight] = useState(() => estimatedRowHeight(window.innerWidth));
   const [view, setView] = useState({ top: 0, height: window.innerHeight });
   const [margin, setMargin] = useState(0);
@@ -209,12 +216,12 @@ function useRowWindow(
       sizes.disconnect();
       scroller.removeEventListener('scroll', onScroll);
     };
-    // The measured row is watched from the first drawing on; the rows share its height.
-  }, [scrollRef, headRef, rowHeight]);
+    // The measured row is watched from the rows' first drawing on; the rows share its height.
+  }, [scrollRef, headRef, rowHeight, rowsDrawn]);
 
   const top = view.top - margin;
   const first = Math.max(0, Math.floor(top / rowHeight) - OVERSCAN_ROWS);
-  const last = Math.min(rows, Math.ceil((top + view.height) / rowHeight) + OVERSCAN_ROWS);
+  const last = rowsDrawn ? Math.min(rows, Math.ceil((top + view.height) / rowHeight) + OVERSCAN_ROWS) : 0;
   return { first, last: Math.max(first, last), rowHeight, row };
 }
 

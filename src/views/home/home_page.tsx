@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   MdEmojiEvents,
   MdHome,
@@ -91,6 +91,9 @@ export const MyHomePage = observer(function MyHomePage() {
     />,
     <AccountPage key="account" userController={userController} />,
   ]);
+  // The route's own update draws the bars; the tab pages follow at once in a background render,
+  // in slices, so the shell's arrival is not one long task.
+  const pagesDrawn = useDeferredValue(true, false);
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The drawer's contents are drawn at its first opening, not with the shell's first frame.
   const [drawerDrawn, setDrawerDrawn] = useState(false);
@@ -142,21 +145,22 @@ export const MyHomePage = observer(function MyHomePage() {
       </header>
 
       <div className={styles.body} inert={behind}>
-        {pages.map((page, i) => (
-          <section
-            key={i}
-            className={i === current ? styles.tabPage : `${styles.tabPage} ${styles.hiddenPage}`}
-            id={homeIds.panel(i)}
-            aria-label={homeTabs[i].label}
-            aria-hidden={i === current ? undefined : true}
-            inert={i === current ? undefined : true}
-            data-tab-index={i}
-          >
-            <InView.Provider value={i === current}>
-              <TabShown.Provider value={shown.has(i)}>{page}</TabShown.Provider>
-            </InView.Provider>
-          </section>
-        ))}
+        {pagesDrawn &&
+          pages.map((page, i) => (
+            <section
+              key={i}
+              className={i === current ? styles.tabPage : `${styles.tabPage} ${styles.hiddenPage}`}
+              id={homeIds.panel(i)}
+              aria-label={homeTabs[i].label}
+              aria-hidden={i === current ? undefined : true}
+              inert={i === current ? undefined : true}
+              data-tab-index={i}
+            >
+              <InView.Provider value={i === current}>
+                <TabShown.Provider value={shown.has(i)}>{page}</TabShown.Provider>
+              </InView.Provider>
+            </section>
+          ))}
       </div>
 
       <nav className={styles.bottomBar} aria-label="Home tabs" inert={behind}>
