@@ -1,15 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyScreen } from '../../framework/lazy_screen';
 import { PullToRefresh } from '../commons/pull_to_refresh';
 import { Spinner } from '../commons/spinner';
+import { useWhenIdle } from '../commons/when_idle';
 import type { AppLeaderboardProps } from './app_leaderboard_ranking';
 import { useTabShown } from './tab_shown';
 import styles from './app_leaderboard.module.css';
 
 export type { AppLeaderboardProps } from './app_leaderboard_ranking';
 
-// The rows and their virtual list load with the tab's first showing, not with the home shell.
-const Ranking = lazy(() => import('./app_leaderboard_ranking').then((m) => ({ default: m.Ranking })));
+// The rows and their virtual list are not in the home shell's code: they load in the home's first
+// quiet moment, so the tab's first showing draws them at once (a suspended tab shows late).
+const Ranking = lazyScreen(() => import('./app_leaderboard_ranking').then((m) => ({ default: m.Ranking })));
 
 const loading = (
   <div className={styles.center}>
@@ -23,6 +26,7 @@ export const AppLeaderboard = observer(function AppLeaderboard({
   defaultAvatarUrl,
 }: AppLeaderboardProps) {
   const shown = useTabShown();
+  useWhenIdle(Ranking.preload);
   let view;
   if (!shown) {
     view = null;
