@@ -256,6 +256,8 @@ test('a match page under a malformed, a slow, a refused and an offline load', as
     status: 401,
     body: { message: 'Unauthenticated.' },
   });
-  await openMatch(page, 501, 'ARS');
+  // The page opens and its 401 signs out at once: too soon to wait for the page's own address.
+  const list = await football(page, 'Game');
+  await list.getByTestId('football-match-card').filter({ hasText: 'ARS' }).first().click();
   await expect(page).toHaveURL(/#\/signin$/);
 });
