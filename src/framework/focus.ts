@@ -130,11 +130,21 @@ export function useScreenFocus(ref: RefObject<HTMLElement | null>): void {
     const root = ref.current;
     if (!root) return;
     const opener = lastFocused;
+    // Focused after the frame that draws the screen: focus needs its layout, and asking for it
+    // while the new screen is still unstyled forces all of that layout into the commit's task.
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const stop = whenFound(root, SCREEN_TITLE, (title) => {
-      if (!root.contains(document.activeElement)) focusQuietly(title);
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => {
+          if (title.isConnected && !root.contains(document.activeElement)) focusQuietly(title);
+        }, 0);
+      });
     });
     return () => {
       stop();
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
       restoreFocus(opener, root);
     };
   }, [ref]);

@@ -19,6 +19,9 @@ export function Splash({ onSignedIn }: { onSignedIn?: () => void }) {
   }, [onSignedIn]);
   return (
     <div className={styles.splash} style={{ backgroundImage: `url(${splashBg})` }}>
+      {/* The screen's title, for screen readers; drawing it also readies the text face while
+          the page is idle, not in the next screen's first frame. */}
+      <h1 className="visually-hidden">Quorvi</h1>
       <img className={styles.logo} src={logo} alt="Quorvi" width={200} height={200} />
     </div>
   );
@@ -29,8 +32,10 @@ function jump(storage: SecureStorageService, onSignedIn?: () => void): void {
   const token = storage.getValue(AUTH_TOKEN_KEY);
   void token.then((t) => t !== null && onSignedIn?.());
   setTimeout(() => {
-    void checkForPermission().catch(() => undefined);
     void checkUser(token);
+    // Side by side with the token check, in a task of its own: the next screen's first drawing
+    // is already one long piece of work.
+    setTimeout(() => void checkForPermission().catch(() => undefined), 0);
   }, SPLASH_MS);
 }
 
