@@ -2,7 +2,7 @@ import { lazyScreen } from '../framework/lazy_screen';
 import type { ScreenTable } from '../framework/navigation';
 import { intParam, type GetPage } from '../framework/routes';
 import { NoInternet } from '../views/no_internet';
-import { Splash } from '../views/splash';
+import { Splash, SPLASH_HANDOVER } from '../views/splash';
 import { SignIn } from '../views/auth/sign_in';
 import { SignupPage } from '../views/auth/signup_page';
 
@@ -93,7 +93,10 @@ export const AppPages: { routes: GetPage[]; screens: ScreenTable } = {
     { name: '/signin', page: () => <SignIn onTyping={fetchHome} /> },
     { name: '/otp', page: (route) => <OTP arguments={route.arguments} /> },
     { name: '/register', page: () => <SignupPage /> },
-    { name: '/home', page: () => <MyHomePage /> },
+    {
+      name: '/home',
+      page: (route) => <MyHomePage inBackground={route.arguments === SPLASH_HANDOVER} />,
+    },
     { name: '/deposit', page: () => <DepositPage /> },
     { name: '/withdraw', page: () => <WithdrawPage /> },
     { name: '/transaction', page: () => <TransactionPage /> },

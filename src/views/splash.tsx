@@ -8,6 +8,9 @@ import styles from './splash.module.css';
 
 const SPLASH_MS = 3000;
 
+/** The home's arguments when the splash opens it: no tap is waiting for its first frame. */
+export const SPLASH_HANDOVER = 'splash-handover';
+
 /**
  * The first screen: the logo for 3 seconds, then home with a stored token, else sign-in.
  * `onSignedIn` runs as soon as a stored token is found, so the home's code can load during the wait.
@@ -40,5 +43,6 @@ function jump(storage: SecureStorageService, onSignedIn?: () => void): void {
 }
 
 async function checkUser(token: Promise<string | null>): Promise<void> {
-  Get.offAllNamed((await token) !== null ? '/home' : '/signin');
+  if ((await token) !== null) Get.offAllNamed('/home', SPLASH_HANDOVER);
+  else Get.offAllNamed('/signin');
 }

@@ -1,5 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useDeferredValue, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import {
   MdEmojiEvents,
   MdHome,
@@ -76,7 +84,7 @@ const AppBarAvatar = observer(function AppBarAvatar({
  * loads start now and their scroll positions survive), the bottom bar and the drawer. A tab's
  * long list is drawn when the tab is first shown, not while it is hidden.
  */
-export const MyHomePage = observer(function MyHomePage() {
+export const MyHomePage = observer(function MyHomePage({ inBackground = false }: { inBackground?: boolean }) {
   // Registered while "/home" is on the stack, so they go with it.
   const homeController = useController(HomeScreenController, () => new HomeScreenController());
   const userController = useController(UserController, () => new UserController());
@@ -91,9 +99,15 @@ export const MyHomePage = observer(function MyHomePage() {
     />,
     <AccountPage key="account" userController={userController} />,
   ]);
-  // The route's own update draws the bars; the tab pages follow at once in a background render,
-  // in slices, so the shell's arrival is not one long task.
-  const pagesDrawn = useDeferredValue(true, false);
+  // After a tap the route's own update draws the bars, so the tap is answered at once; when the
+  // shell comes by itself (the splash's handover) they too come in a background render, in
+  // slices. The tab pages follow in a background render of their own, after the bars' commit,
+  // so the shell's arrival is never one long task.
+  const barsDrawn = useDeferredValue(true, !inBackground);
+  const [pagesDrawn, setPagesDrawn] = useState(false);
+  useEffect(() => {
+    if (barsDrawn) startTransition(() => setPagesDrawn(true));
+  }, [barsDrawn]);
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The drawer's contents are drawn at its first opening, not with the shell's first frame.
   const [drawerDrawn, setDrawerDrawn] = useState(false);
@@ -129,6 +143,7 @@ export const MyHomePage = observer(function MyHomePage() {
     }, [drawerOpen, homeController]),
   );
 
+  if (!barsDrawn) return <div className={styles.shell} />;
   return (
     <div className={styles.shell}>
       <header className={styles.appBar} inert={behind}>
