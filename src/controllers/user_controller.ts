@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import { debugPrint } from '../framework/debug';
 import { InFlight } from '../framework/in_flight';
 import { showToast } from '../framework/toast';
@@ -55,9 +55,18 @@ export class UserController {
       'setValue' | 'deleteValue'
     > = new SecureStorageService(),
   ) {
+    // The lists are replaced whole, never changed in place: held by reference, a long one is
+    // not wrapped and checked entry by entry when it arrives.
     makeAutoObservable<this, 'inFlight'>(
       this,
-      { apiService: false, secureStorage: false, inFlight: false },
+      {
+        apiService: false,
+        secureStorage: false,
+        inFlight: false,
+        users: observableRef,
+        transactions: observableRef,
+        leaderboard: observableRef,
+      },
       { autoBind: true },
     );
   }
